@@ -1,0 +1,114 @@
+// Renders every picture of pictures.mjs into ../images as PNG, then a contact
+// sheet of all of them next to this script.
+//   node app/assets/source/render.mjs
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { pictures } from './pictures.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const outDir = join(here, '..', 'images');
+const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+// Output pixel size: twice the design size unless the entry says otherwise.
+function outputSize(p) {
+  const scale = p.scale ?? 2;
+  return { width: p.outW ?? Math.round(p.w * scale), height: p.outH ?? Math.round(p.h * scale) };
+}
+
+function pageFor(svgText, width, height) {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    html, body { margin: 0; padding: 0; background: transparent; }
+    svg { display: block; width: ${width}px; height: ${height}px; }
+  </style></head><body>${svgText}</body></html>`;
+}
+
+// Reads width and height from a PNG header.
+function pngSize(file) {
+  const buf = readFileSync(file);
+  return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
+}
+
+async function renderAll(browser) {
+  const context = await browser.newContext({ deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const made = [];
+  for (const p of pictures) {
+    const { width, height } = outputSize(p);
+    await page.setViewportSize({ width, height });
+    await page.setContent(pageFor(p.svg, width, height));
+    await page.evaluate(() => document.fonts.ready);
+    const file = join(outDir, `${p.name}.png`);
+    await page.screenshot({
+      path: file,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    });
+    const size = pngSize(file);
+    if (size.width !== width || size.height !== height) {
+      throw new Error(
+        `${p.name}.png came out ${size.width}x${size.height}, expected ${width}x${height}`,
+      );
+    }
+    made.push({ name: p.name, width, height });
+  }
+  await context.close();
+  return made;
+}
+
+async function renderContactSheet(browser, made) {
+  const cells = made
+    .map(({ name, width, height }) => {
+      const data = readFileSync(join(outDir, `${name}.png`)).toString('base64');
+      // Show each picture at its design size, large store artwork shrunk to fit.
+      let w = width / 2;
+      let h = height / 2;
+      const limit = 190;
+      if (w > limit || h > 2 * limit) {
+        const k = Math.min(limit / w, (2 * limit) / h);
+        w *= k;
+        h *= k;
+      }
+      return `<figure><div class="pic"><img src="data:image/png;base64,${data}" style="width:${w}px;height:${h}px"></div>
+        <figcaption>${name}.png<br>${width}×${height}</figcaption></figure>`;
+    })
+    .join('\n');
+  const html = `<!doctype html><html><head><meta charset="utf-8"><style>
+    body { margin: 0; padding: 16px; background: #8C8C8C; font: 11px 'Noto Sans CJK SC', sans-serif; color: #fff;
+           display: flex; flex-wrap: wrap; align-items: flex-end; gap: 14px; width: 1168px; }
+    figure { margin: 0; display: flex; flex-direction: column; align-items: center; }
+    .pic { display: flex; align-items: center; justify-content: center; min-width: 40px; min-height: 40px; }
+    img { display: block; }
+    figcaption { margin-top: 4px; text-align: center; line-height: 1.3; }
+  </style></head><body>${cells}</body></html>`;
+  const context = await browser.newContext({
+    deviceScaleFactor: 2,
+    viewport: { width: 1200, height: 800 },
+  });
+  const page = await context.newPage();
+  await page.setContent(html);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: join(here, 'contact_sheet.png'), fullPage: true });
+  await context.close();
+}
+
+mkdirSync(outDir, { recursive: true });
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  const made = await renderAll(browser);
+  await renderContactSheet(browser, made);
+  for (const m of made) console.log(`${m.name}.png ${m.width}x${m.height}`);
+} finally {
+  await browser.close();
+}

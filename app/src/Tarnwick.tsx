@@ -1,0 +1,35 @@
+import { Component } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '@/platform/AlertHost';
+import { StackNavigator } from '@/shell/navigation/Navigator';
+import { backDispatcher } from '@/shell/navigation/backDispatcher';
+
+import { screens } from './screens';
+
+/** The root component: one navigation stack for the whole run, the launch screen at its bottom. */
+export class Tarnwick extends Component {
+  private detachBackKey: (() => void) | null = null;
+
+  override componentDidMount() {
+    this.detachBackKey = backDispatcher.attach();
+  }
+
+  override componentWillUnmount() {
+    this.detachBackKey?.();
+  }
+
+  override render() {
+    return (
+      <View style={styles.root}>
+        <StatusBar barStyle="dark-content" />
+        <StackNavigator initialRoute={{ component: 'FirstLauchView' }} screens={screens} />
+        <AlertHost />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+});

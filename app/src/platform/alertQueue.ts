@@ -1,0 +1,46 @@
+import { DISMISS_BUTTON_TEXT, type AlertButton } from './alerts';
+
+export interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+type Listener = (alerts: PendingAlert[]) => void;
+
+/** Alerts waiting to be shown by an in-app modal, oldest first. */
+class AlertQueue {
+  private items: PendingAlert[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+
+  push(alert: { title: string; message?: string; buttons?: AlertButton[] }): void {
+    const buttons =
+      alert.buttons && alert.buttons.length > 0 ? alert.buttons : [{ text: DISMISS_BUTTON_TEXT }];
+    this.items = [...this.items, { id: this.nextId++, ...alert, buttons }];
+    this.emit();
+  }
+
+  /** Closes the alert and runs the button's action. */
+  press(id: number, button: AlertButton): void {
+    this.items = this.items.filter((item) => item.id !== id);
+    this.emit();
+    button.onPress?.();
+  }
+
+  current(): PendingAlert[] {
+    return this.items;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener(this.items);
+  }
+}
+
+export const alertQueue = new AlertQueue();

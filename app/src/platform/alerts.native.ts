@@ -1,0 +1,9 @@
+import { Alert } from 'react-native';
+
+import type { Alerts } from './alerts';
+
+export const alerts = {
+  show(title, message, buttons) {
+    Alert.alert(title, message, buttons, { cancelable: false });
+  },
+} satisfies Alerts;

@@ -1,0 +1,10 @@
+import type { Alerts } from './alerts';
+import { alertQueue } from './alertQueue';
+
+// react-native-web's Alert does nothing, so the web build shows alerts in an in-app modal
+// (AlertHost) fed by this queue.
+export const alerts = {
+  show(title, message, buttons) {
+    alertQueue.push({ title, message, buttons });
+  },
+} satisfies Alerts;

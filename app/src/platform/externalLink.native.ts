@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+import type { ExternalLink } from './externalLink';
+
+export const externalLink = {
+  open: (url) => Linking.openURL(url),
+} satisfies ExternalLink;

@@ -1,0 +1,20 @@
+/** A link card handed to QQ or Qzone. */
+export interface LinkCard {
+  type: 'news';
+  title?: string;
+  description?: string;
+  webpageUrl: string;
+  imageUrl: string;
+}
+
+export type ShareOutcome = 'done' | 'failed';
+
+/** The QQ social bridge: whether QQ is on the phone, and sending link cards. */
+export interface QQBridge {
+  isAvailable(): Promise<boolean>;
+  shareToQQ(card: LinkCard): Promise<ShareOutcome>;
+  shareToQzone(card: LinkCard): Promise<ShareOutcome>;
+}
+
+// Implemented per platform in qqBridge.native.ts and qqBridge.web.ts.
+export declare const qqBridge: QQBridge;

@@ -1,0 +1,25 @@
+import type { ScreenRegistry } from '@/shell/navigation/Navigator';
+import { placeholderFor } from '@/shell/PlaceholderView';
+import { FirstLauchView } from '@/signin/FirstLauchView';
+
+/** Every screen kind of the app, by name. */
+export const screens: ScreenRegistry = {
+  FirstLauchView,
+  MobileLoginView: placeholderFor('MobileLoginView', '手机登录'),
+  SelectIdolView: placeholderFor('SelectIdolView', '选择陪读男神/女神'),
+  TabbarView: placeholderFor('TabbarView', '21天提分'),
+  PlanMainView: placeholderFor('PlanMainView', '21天计划'),
+  KeypointMapView: placeholderFor('KeypointMapView', '考点地图'),
+  TrainView: placeholderFor('TrainView', '高考数学真题测试'),
+  PersonalView: placeholderFor('PersonalView', '个人中心'),
+  TrainDetailView: placeholderFor('TrainDetailView', '题目'),
+  AnswerAnalysisView: placeholderFor('AnswerAnalysisView', '答案与解析'),
+  HistoryView: placeholderFor('HistoryView', '高考真题历史战绩'),
+  PlanTwoView: placeholderFor('PlanTwoView', '选择重点加强的章节'),
+  KeypointDetailView: placeholderFor('KeypointDetailView', '今日学习'),
+  KeypointTestView: placeholderFor('KeypointTestView', '考点测试'),
+  KeypointAnswerView: placeholderFor('KeypointAnswerView', '考点测试结果'),
+  RegisterMobileView: placeholderFor('RegisterMobileView', '超快速注册'),
+  ShareView: placeholderFor('ShareView', '邀请同学'),
+  ContactView: placeholderFor('ContactView', '联系我们'),
+};

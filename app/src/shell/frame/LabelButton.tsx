@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+export interface LabelButtonProps {
+  btnName?: string;
+  textStyle?: StyleProp<TextStyle>;
+  btnStyle?: StyleProp<ViewStyle>;
+  underlayColor?: string;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A small tappable text label; while pressed its content dims over `underlayColor`. */
+export function LabelButton(props: LabelButtonProps) {
+  return <Label {...props} feedback />;
+}
+
+/** The same label without any visual feedback when pressed. */
+export function PlainLabelButton(props: LabelButtonProps) {
+  return <Label {...props} feedback={false} />;
+}
+
+function Label({
+  btnName = 'Button',
+  textStyle,
+  btnStyle,
+  underlayColor = '#AAAAAA',
+  onPress,
+  testID,
+  feedback,
+}: LabelButtonProps & { feedback: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        disabled={!onPress}
+        style={({ pressed }) => [
+          styles.button,
+          btnStyle,
+          feedback && pressed ? { backgroundColor: underlayColor } : null,
+        ]}
+      >
+        {({ pressed }) => (
+          <Text style={[styles.text, textStyle, feedback && pressed ? styles.dimmed : null]}>
+            {btnName}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  button: {
+    width: 100,
+    height: 20,
+    borderRadius: 15,
+    borderWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: 16 },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,124 @@
+import { log } from '../log';
+import { settings } from '../settings';
+import { formAddress, type QueryPair } from './address';
+import { parseJson } from './replies';
+
+/** The outcome of a request: the reply, or a failure that the screen drops. */
+export type Reply<T> = { kind: 'ok'; status: number; value: T } | { kind: 'failed'; reason: string };
+
+/** A request in flight that its screen may abort. */
+export interface PendingRequest<T> {
+  result: Promise<Reply<T>>;
+  abort(): void;
+}
+
+/** Long enough for a slow mobile network; a request that runs past it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 15000;
+
+/** The HTTP layer; tests replace it with a scripted fake service. */
+export type Transport = (
+  address: string,
+  signal: AbortSignal,
+) => Promise<{ status: number; body: string }>;
+
+const fetchTransport: Transport = async (address, signal) => {
+  const response = await fetch(address, { method: 'GET', signal });
+  return { status: response.status, body: await response.text() };
+};
+
+let transport: Transport = fetchTransport;
+
+export function installTransport(replacement: Transport | null): void {
+  transport = replacement ?? fetchTransport;
+}
+
+/** The address of a path below the service base address. */
+export function serviceAddress(path: string, pairs: readonly QueryPair[] = []): string {
+  return formAddress(settings.serviceBase, path, pairs);
+}
+
+/**
+ * Sends a GET and reads the body as text. Never throws: a failure (no connection, time-out,
+ * abort) is a `failed` reply.
+ */
+export function requestText(address: string): PendingRequest<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const result = transport(address, controller.signal).then(
+    ({ status, body }): Reply<string> => ({ kind: 'ok', status, value: body }),
+    (error: unknown): Reply<string> => {
+      const reason = error instanceof Error ? error.message : String(error);
+      log.warn('request failed', address, reason);
+      return { kind: 'failed', reason };
+    },
+  );
+  return {
+    result: result.finally(() => clearTimeout(timer)),
+    abort: () => controller.abort(),
+  };
+}
+
+/** Reads the reply as JSON. A body that is not JSON is a failure. */
+export function requestJson(address: string): PendingRequest<unknown> {
+  const pending = requestText(address);
+  return {
+    abort: pending.abort,
+    result: pending.result.then((reply): Reply<unknown> => {
+      if (reply.kind === 'failed') return reply;
+      const value = parseJson(reply.value);
+      if (value === undefined) {
+        log.warn('reply is not JSON', address, `status ${reply.status}`);
+        return { kind: 'failed', reason: 'not JSON' };
+      }
+      return { kind: 'ok', status: reply.status, value };
+    }),
+  };
+}
+
+/**
+ * Runs `handle` with the value when the reply arrives, and drops failures. Every read of a
+ * screen's reply goes through here, so an error in a reader never reaches the screen as an
+ * exception: it is logged and the screen stays as it was.
+ */
+export function onReply<T>(
+  pending: PendingRequest<T>,
+  handle: (value: T, status: number) => void,
+  onFailure?: () => void,
+): void {
+  pending.result.then((reply) => {
+    if (reply.kind === 'failed') {
+      onFailure?.();
+      return;
+    }
+    try {
+      handle(reply.value, reply.status);
+    } catch (error) {
+      log.warn('reply could not be read', error);
+      onFailure?.();
+    }
+  });
+}
+
+/** Shorthand: GET a path below the base with pairs, reading JSON. */
+export function getJson(
+  path: string,
+  pairs: readonly QueryPair[],
+  handle: (value: unknown, status: number) => void,
+  onFailure?: () => void,
+): PendingRequest<unknown> {
+  const pending = requestJson(serviceAddress(path, pairs));
+  onReply(pending, handle, onFailure);
+  return pending;
+}
+
+/** Shorthand: GET a path below the base with pairs, reading the body as text. */
+export function getText(
+  path: string,
+  pairs: readonly QueryPair[],
+  handle: (body: string, status: number) => void,
+  onFailure?: () => void,
+): PendingRequest<string> {
+  const pending = requestText(serviceAddress(path, pairs));
+  onReply(pending, handle, onFailure);
+  return pending;
+}

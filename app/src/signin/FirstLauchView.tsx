@@ -1,0 +1,108 @@
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BeaconView } from '@/shell/BeaconView';
+import { images } from '@/shell/images';
+import { pxr } from '@/shell/pxr';
+import { StackScreen, type BeaconState } from '@/shell/Screen';
+import type { ScreenName } from '@/shell/navigation/types';
+import { clearStoredUser, restoreStoredUser } from '@/shell/state/localStore';
+
+import { enterApp, global_update_personal_info } from './personalInfo';
+
+const NAME = 'FirstLauchView' satisfies ScreenName;
+
+/**
+ * The launch screen, bottom of the stack. A returning user passes straight through to the tab bar
+ * (or the companion selection); a new or signed-out user gets registration and login.
+ */
+export class FirstLauchView extends StackScreen<BeaconState> {
+  readonly screenName = NAME;
+  override state = this.beaconState();
+
+  override componentDidMount() {
+    super.componentDidMount();
+    restoreStoredUser(() => {
+      if (!this.closed) enterApp(this.navigator);
+    });
+    this.afterDraw();
+  }
+
+  override componentDidUpdate() {
+    this.afterDraw();
+  }
+
+  /** Every draw asks for the silent re-login; it sends only while a user is signed in. */
+  private afterDraw() {
+    global_update_personal_info({ navigator: this.navigator });
+  }
+
+  /** The launch screen reports no click events. */
+  override _startStatistics(): void {}
+
+  _clearHistroyData() {
+    clearStoredUser();
+  }
+
+  _registerAction = () => {
+    this._clearHistroyData();
+    this._nextPageAction('RegisterMobileView', 'RegisterMobileView');
+  };
+
+  _mobileLoginAction = () => {
+    this._clearHistroyData();
+    this._nextPageAction('MobileLoginView', 'MobileLoginView');
+  };
+
+  override render() {
+    return (
+      <ImageBackground source={images.launchBackground} style={styles.fill} resizeMode="cover">
+        <View style={styles.buttons}>
+          <PictureButton
+            label="新人注册"
+            picture={images.launchButtonRegister}
+            textColor="#F43530"
+            onPress={this._registerAction}
+          />
+          <View style={styles.gap} />
+          <PictureButton
+            label="开始奴役数学"
+            picture={images.launchButtonLogin}
+            textColor="#FFFFFF"
+            onPress={this._mobileLoginAction}
+          />
+        </View>
+        <BeaconView url={this.state.statistics_url} />
+      </ImageBackground>
+    );
+  }
+}
+
+function PictureButton(props: {
+  label: string;
+  picture: number;
+  textColor: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={props.onPress}>
+      <ImageBackground source={props.picture} style={styles.button} resizeMode="stretch">
+        <Text style={[styles.label, { color: props.textColor }]}>{props.label}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  buttons: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: pxr(48),
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  gap: { width: 14 },
+  button: { width: 160, height: 50, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 17, fontWeight: '600' },
+});
