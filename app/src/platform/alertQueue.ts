@@ -1,4 +1,7 @@
-import { DISMISS_BUTTON_TEXT, type AlertButton } from './alerts';
+import type { AlertButton } from './alerts';
+
+/** The button offered when an alert names none. */
+export const DISMISS_BUTTON_TEXT = '确定';
 
 export interface PendingAlert {
   id: number;

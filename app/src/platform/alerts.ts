@@ -8,8 +8,6 @@ export interface Alerts {
   show(title: string, message?: string, buttons?: AlertButton[]): void;
 }
 
-/** The button that a platform offers when an alert names none. */
-export const DISMISS_BUTTON_TEXT = 'OK';
-
-// Implemented per platform in alerts.native.ts and alerts.web.ts.
+// Only types live here: on each platform this module name resolves to alerts.native.ts or
+// alerts.web.ts. Implemented per platform in alerts.native.ts and alerts.web.ts.
 export declare const alerts: Alerts;

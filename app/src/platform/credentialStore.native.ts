@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { credentialKeyName, type CredentialStore } from './credentialStore';
+import { credentialKeyName } from './credentialKeyName';
+import type { CredentialStore } from './credentialStore';
 
 // Android keystore-backed storage.
 export const credentialStore = {

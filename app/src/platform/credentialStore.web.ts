@@ -1,4 +1,5 @@
-import { credentialKeyName, type CredentialStore } from './credentialStore';
+import { credentialKeyName } from './credentialKeyName';
+import type { CredentialStore } from './credentialStore';
 
 // Browsers have no protected credential storage that a page can use without a user gesture. The
 // web build keeps the password in localStorage under its own prefix: weaker than the Android

@@ -93,7 +93,7 @@ function PictureButton(props: {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, width: '100%', height: '100%' },
   buttons: {
     position: 'absolute',
     left: 0,

@@ -1,0 +1,90 @@
+import { render } from '@testing-library/react-native';
+import { Component, createRef } from 'react';
+import { View } from 'react-native';
+
+import { installPlatform } from '@/platform';
+import { screens } from '@/screens';
+import { backDispatcher } from '@/shell/navigation/backDispatcher';
+import { StackNavigator, type ScreenRegistry } from '@/shell/navigation/Navigator';
+import type { RouteParams, ScreenName, ScreenProps } from '@/shell/navigation/types';
+import { installTransport } from '@/shell/service/client';
+import { resetGlobalState } from '@/shell/state/globalState';
+import { Tarnwick } from '@/Tarnwick';
+
+import { FakeAlerts, FakeBackKey, FakeExternalLink, FakeQQ, OrderedStore } from './fakes';
+import { FakeService } from './fakeService';
+
+export interface TestApp {
+  store: OrderedStore;
+  credentials: OrderedStore;
+  alerts: FakeAlerts;
+  backKey: FakeBackKey;
+  service: FakeService;
+  links: FakeExternalLink;
+  qq: FakeQQ;
+}
+
+/** A fresh start: starting values in the record, no back handlers, every facility faked. */
+export function setupApp(stored: Record<string, string> = {}): TestApp {
+  resetGlobalState();
+  backDispatcher.reset();
+  const { '@Password:key': password, ...plain } = stored;
+  const store = new OrderedStore(plain);
+  const app: TestApp = {
+    store,
+    // One log for both stores, so tests see the order of operations across them.
+    credentials: new OrderedStore(
+      password === undefined ? {} : { '@Password:key': password },
+      store.log,
+    ),
+    alerts: new FakeAlerts(),
+    backKey: new FakeBackKey(),
+    service: new FakeService(),
+    links: new FakeExternalLink(),
+    qq: new FakeQQ(),
+  };
+  installPlatform({
+    keyValueStore: app.store,
+    credentialStore: app.credentials,
+    alerts: app.alerts,
+    backKey: app.backKey,
+    externalLink: app.links,
+    qqBridge: app.qq,
+  });
+  installTransport(app.service.transport);
+  return app;
+}
+
+/** Renders the whole app from its root component. */
+export function renderApp() {
+  return render(<Tarnwick />);
+}
+
+/** A blank bottom screen, so that a screen under test can be popped. */
+class BlankView extends Component<ScreenProps> {
+  override render() {
+    return <View testID="blank-bottom" />;
+  }
+}
+
+/**
+ * Renders a stack whose bottom is a blank screen and whose top is the given screen, with the
+ * back key attached. Returns the render result and the stack.
+ */
+export function renderScreen(component: ScreenName, params: RouteParams = {}, registry = screens) {
+  const ref = createRef<StackNavigator>();
+  const withBlank: ScreenRegistry = { ...registry, FirstLauchView: BlankView };
+  backDispatcher.attach();
+  const result = render(
+    <StackNavigator ref={ref} initialRoute={{ component: 'FirstLauchView' }} screens={withBlank} />,
+  );
+  const navigator = ref.current as StackNavigator;
+  const { act } = jest.requireActual('@testing-library/react-native');
+  act(() => navigator.push({ component, params: { name: component, ...params }, transition: 'Normal' }));
+  return { ...result, navigator };
+}
+
+/** The screen kinds on the stack, bottom first. */
+export function stackOf(navigator: { getCurrentRoutes(): readonly { component: string }[] }) {
+  return navigator.getCurrentRoutes().map((r) => r.component);
+}

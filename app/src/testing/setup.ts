@@ -1,0 +1,20 @@
+// Tests run the app on fakes: the embedded web view is replaced by a recorder.
+jest.mock('@/platform/WebFrame', () => ({
+  WebFrame: jest.requireActual('@/testing/FakeWebFrame').FakeWebFrame,
+}));
+
+// Diagnostic lines of the app are expected in tests; keep the output readable. Tests that check
+// them spy on the console themselves.
+console.log = () => undefined;
+console.warn = () => undefined;
+
+// The real device facilities are replaced by fakes in every test (harness.setupApp); their
+// native modules are stubbed so that importing them is harmless.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
