@@ -60,7 +60,13 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 16,
   },
-  message: { fontSize: 14, color: '#444', textAlign: 'center', paddingTop: 8, paddingHorizontal: 16 },
+  message: {
+    fontSize: 14,
+    color: '#444',
+    textAlign: 'center',
+    paddingTop: 8,
+    paddingHorizontal: 16,
+  },
   buttons: {
     flexDirection: 'row',
     marginTop: 20,

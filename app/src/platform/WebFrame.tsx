@@ -21,5 +21,6 @@ export interface WebFrameHandle {
 
 // Implemented per platform in WebFrame.native.tsx (react-native-webview) and WebFrame.web.tsx
 // (an iframe talking with postMessage).
-export declare const WebFrame: new (props: WebFrameProps) => Component<WebFrameProps> &
-  WebFrameHandle;
+export declare const WebFrame: new (
+  props: WebFrameProps,
+) => Component<WebFrameProps> & WebFrameHandle;

@@ -9,6 +9,7 @@ const PREFIX = 'tarnwick.credential.';
 
 export const credentialStore = {
   getItem: async (key) => window.localStorage.getItem(PREFIX + credentialKeyName(key)),
-  setItem: async (key, value) => window.localStorage.setItem(PREFIX + credentialKeyName(key), value),
+  setItem: async (key, value) =>
+    window.localStorage.setItem(PREFIX + credentialKeyName(key), value),
   removeItem: async (key) => window.localStorage.removeItem(PREFIX + credentialKeyName(key)),
 } satisfies CredentialStore;

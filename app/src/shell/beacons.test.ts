@@ -24,8 +24,8 @@ describe('beacon addresses', () => {
   it('"pv" keeps the address, "click" replaces it', () => {
     const pv = pageViewAddress('TrainDetailView');
     expect(nextBeaconAddress(pv, 'android', 'pv')).toBe(pv);
-    expect(nextBeaconAddress(pv, 'android', 'click', 'category=X&action=y&label=&value=&nodeid=')).toMatch(
-      /\/appstats\/event_android\.php\?category=X&action=y&label=&value=&nodeid=$/,
-    );
+    expect(
+      nextBeaconAddress(pv, 'android', 'click', 'category=X&action=y&label=&value=&nodeid='),
+    ).toMatch(/\/appstats\/event_android\.php\?category=X&action=y&label=&value=&nodeid=$/);
   });
 });

@@ -1,5 +1,5 @@
 /** The pictures shipped with the app, by role. */
-/* eslint-disable @typescript-eslint/no-require-imports */
+
 export const images = {
   launchBackground: require('../../assets/images/launch_background.png'),
   launchButtonRegister: require('../../assets/images/launch_button_register.png'),

@@ -19,4 +19,3 @@ export const log = {
     console.warn(redact(format(parts)));
   },
 };
-

@@ -80,7 +80,9 @@ export function renderScreen(component: ScreenName, params: RouteParams = {}, re
   );
   const navigator = ref.current as StackNavigator;
   const { act } = jest.requireActual('@testing-library/react-native');
-  act(() => navigator.push({ component, params: { name: component, ...params }, transition: 'Normal' }));
+  act(() =>
+    navigator.push({ component, params: { name: component, ...params }, transition: 'Normal' }),
+  );
   return { ...result, navigator };
 }
 

@@ -2,7 +2,13 @@ import { Component, PureComponent, type ComponentType } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
 
 import { backDispatcher } from './backDispatcher';
-import type { Navigator as NavigatorApi, Route, RouteRequest, ScreenName, ScreenProps } from './types';
+import type {
+  Navigator as NavigatorApi,
+  Route,
+  RouteRequest,
+  ScreenName,
+  ScreenProps,
+} from './types';
 
 export type ScreenRegistry = Record<ScreenName, ComponentType<ScreenProps>>;
 
@@ -139,5 +145,13 @@ class ScreenLayer extends PureComponent<ScreenProps & { Screen: ComponentType<Sc
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', overflow: 'hidden' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
 });

@@ -4,7 +4,8 @@ import { formAddress, type QueryPair } from './address';
 import { parseJson } from './replies';
 
 /** The outcome of a request: the reply, or a failure that the screen drops. */
-export type Reply<T> = { kind: 'ok'; status: number; value: T } | { kind: 'failed'; reason: string };
+export type Reply<T> =
+  { kind: 'ok'; status: number; value: T } | { kind: 'failed'; reason: string };
 
 /** A request in flight that its screen may abort. */
 export interface PendingRequest<T> {

@@ -88,20 +88,30 @@ describe('clear', () => {
   it('empties the user, removes every key in order, and keeps the other fields', async () => {
     const stored = Object.fromEntries(CLEAR_ORDER.map((key) => [key, 'v']));
     const t = setupApp(stored);
-    Object.assign(globalState, { mobile: 'm', password: 'p', idolid: '5', idolurl: 'u', city: 'c' });
+    Object.assign(globalState, {
+      mobile: 'm',
+      password: 'p',
+      idolid: '5',
+      idolurl: 'u',
+      city: 'c',
+    });
     clearStoredUser();
-    expect(globalState).toMatchObject({ mobile: '', password: '', idolid: '5', idolurl: 'u', city: 'c' });
+    expect(globalState).toMatchObject({
+      mobile: '',
+      password: '',
+      idolid: '5',
+      idolurl: 'u',
+      city: 'c',
+    });
     await settle();
     const removals = t.store.log.filter((l) => l.startsWith('remove'));
-    expect(removals).toEqual(
-      CLEAR_ORDER.map((key) => `remove ${key}`),
-    );
+    expect(removals).toEqual(CLEAR_ORDER.map((key) => `remove ${key}`));
     expect(t.store.data.size).toBe(0);
     expect(t.credentials.data.size).toBe(0);
   });
 
   it('finishes its removals before a later restore reads', async () => {
-    const t = setupApp({ '@Mobile:key': 'm', '@Password:key': 'p', '@Idolid:key': '1' });
+    setupApp({ '@Mobile:key': 'm', '@Password:key': 'p', '@Idolid:key': '1' });
     clearStoredUser();
     const onCompanion = jest.fn();
     await restoreStoredUser(onCompanion);
@@ -119,4 +129,3 @@ describe('clear', () => {
     expect(t.store.data.has('@Password:key')).toBe(false);
   });
 });
-

@@ -83,7 +83,9 @@ export function restoreStoredUser(onCompanion: (idolid: string) => void): Promis
       globalState.idolurl = value;
     }),
   );
-  return Promise.all(reads).then(() => Promise.all(reads)).then(() => undefined);
+  return Promise.all(reads)
+    .then(() => Promise.all(reads))
+    .then(() => undefined);
 }
 
 function readCompanion(onCompanion: (idolid: string) => void): Promise<void> {
