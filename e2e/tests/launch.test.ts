@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, phone, screenshot } from '../lib/browser.ts';
+import { startSystem, type RunningSystem } from '../lib/system.ts';
+
+let system: RunningSystem;
+let browser: Browser;
+
+before(async () => {
+  system = await startSystem();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await system?.close();
+});
+
+test('the launch screen shows its two buttons at 375 x 667', async () => {
+  const { context, page } = await phone(browser);
+  await page.goto(system.url);
+  await page.getByText('新人注册').waitFor();
+  await page.getByText('开始奴役数学').waitFor();
+  const register = await page.getByText('新人注册').boundingBox();
+  const login = await page.getByText('开始奴役数学').boundingBox();
+  assert.ok(register && login, 'both buttons are laid out');
+  assert.ok(register.y > 667 / 2 && login.y > 667 / 2, 'the buttons sit near the bottom');
+  assert.ok(register.x < login.x, 'registration is the left button');
+  await screenshot(page, 'launch');
+  await context.close();
+});
