@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { globalState } from '@/shell/state/globalState';
 import { beaconAddresses } from '@/testing/FakeWebFrame';
@@ -9,12 +10,12 @@ const LOGIN = '/appsupport/1_1_6/mobilelogin.php';
 /** The screen kinds mounted on the stack, bottom first. */
 function screensOn(view: ReturnType<typeof renderApp>): string[] {
   return view.UNSAFE_root.findAll(
-    (node) =>
+    (node: ReactTestInstance) =>
       typeof node.type !== 'string' &&
       node.props.route &&
       node.props.isTop !== undefined &&
       node.props.Screen,
-  ).map((node) => node.props.route.component);
+  ).map((node: ReactTestInstance) => node.props.route.component);
 }
 
 function settle() {
@@ -69,7 +70,7 @@ describe('the launch screen', () => {
     await settle();
     expect(screen.getAllByText('选择陪读男神/女神').length).toBeGreaterThan(0);
     const routes = view.UNSAFE_root.findAll(
-      (node) => node.props.route?.component === 'SelectIdolView',
+      (node: ReactTestInstance) => node.props.route?.component === 'SelectIdolView',
     );
     expect(routes[0].props.route).toMatchObject({
       params: { name: 'SelectIdolView', next_component: 'TabbarView', next_name: 'TabbarView' },
