@@ -1,0 +1,71 @@
+import path from 'node:path';
+import { repoRoot, serviceRoot } from './lib/paths.js';
+
+export type SmsSenderKind = 'outbox' | 'log';
+
+export interface SupportInfo {
+  qq: string;
+  email: string;
+  tel: string;
+  company: string;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  databaseFile: string;
+  contentDir: string;
+  appDist: string;
+  /** Scheme, host and port the service is reached at, without trailing slash; derived per request when unset. */
+  publicBaseUrl: string | undefined;
+  smsSender: SmsSenderKind;
+  androidVersion: string;
+  androidUrl: string;
+  logLevel: string;
+  support: SupportInfo;
+  /** IANA time zone used for plan days and the times shown to students. */
+  timeZone: string;
+  /** Source of the current time; replaced by tests to move through plan days. */
+  now: () => Date;
+}
+
+function str(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
+  const v = env[key];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
+  const dataDir = path.resolve(str(env, 'DATA_DIR', path.join(serviceRoot, 'data')));
+  const portText = str(env, 'PORT', '8080');
+  const port = Number.parseInt(portText, 10);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${portText}`);
+  const sms = str(env, 'SMS_SENDER', 'outbox');
+  if (sms !== 'outbox' && sms !== 'log') throw new Error(`SMS_SENDER must be "outbox" or "log", not "${sms}"`);
+  const base = env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined;
+  if (base !== undefined && !/^https?:\/\/[^/\s]+$/.test(base)) {
+    throw new Error('PUBLIC_BASE_URL must be scheme and host (and port), e.g. https://tarnwick.example.com');
+  }
+  const config: Config = {
+    port,
+    host: str(env, 'HOST', '0.0.0.0'),
+    dataDir,
+    databaseFile: path.resolve(dataDir, str(env, 'DATABASE_FILE', 'tarnwick.sqlite')),
+    contentDir: path.resolve(str(env, 'CONTENT_DIR', path.join(serviceRoot, 'content'))),
+    appDist: path.resolve(str(env, 'APP_DIST', path.join(repoRoot, 'app', 'dist'))),
+    publicBaseUrl: base,
+    smsSender: sms,
+    androidVersion: str(env, 'ANDROID_VERSION', '1.3.13'),
+    androidUrl: str(env, 'ANDROID_URL', 'https://tarnwick.example.com/download/android'),
+    logLevel: str(env, 'LOG_LEVEL', 'info'),
+    support: {
+      qq: str(env, 'SUPPORT_QQ', '800012345'),
+      email: str(env, 'SUPPORT_EMAIL', 'support@zoved.com'),
+      tel: str(env, 'SUPPORT_TEL', '400-800-1234'),
+      company: str(env, 'SUPPORT_COMPANY', 'zoved'),
+    },
+    timeZone: str(env, 'TIME_ZONE', 'Asia/Shanghai'),
+    now: () => new Date(),
+  };
+  return { ...config, ...overrides };
+}

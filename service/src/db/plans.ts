@@ -1,0 +1,33 @@
+import type { Config } from '../config.js';
+import { PLAN_DAYS } from '../lib/plan.js';
+import { daysBetween, localDate } from '../lib/time.js';
+import type { DB } from './database.js';
+
+export interface CurrentPlan {
+  id: number;
+  startDate: string;
+  /** Day of the plan that is today, from 1; above 21 once the plan is over. */
+  dayNumber: number;
+}
+
+export async function currentPlan(db: DB, config: Config, userId: number): Promise<CurrentPlan | undefined> {
+  const plan = await db.selectFrom('plans').select(['id', 'start_date']).where('user_id', '=', userId).executeTakeFirst();
+  if (!plan) return undefined;
+  const today = localDate(config.now(), config.timeZone);
+  return { id: plan.id, startDate: plan.start_date, dayNumber: Math.max(1, daysBetween(plan.start_date, today) + 1) };
+}
+
+export function isOver(plan: CurrentPlan): boolean {
+  return plan.dayNumber > PLAN_DAYS;
+}
+
+export async function dayKeypoints(db: DB, planId: number, day: number) {
+  return db
+    .selectFrom('plan_keypoints')
+    .leftJoin('keypoints', 'keypoints.id', 'plan_keypoints.keypoint_id')
+    .select(['plan_keypoints.keypoint_id as id', 'keypoints.name as name', 'plan_keypoints.done_at as done_at', 'plan_keypoints.position as position'])
+    .where('plan_keypoints.plan_id', '=', planId)
+    .where('plan_keypoints.virtualday', '=', day)
+    .orderBy('plan_keypoints.position')
+    .execute();
+}

@@ -1,0 +1,122 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { sendError, sendWord } from '../context.js';
+import { localMinute } from '../lib/time.js';
+import { authenticate, credentialProps, ID_MAX } from './common.js';
+
+const ANSWER_MAX = 200;
+
+export default async function papers(app: FastifyInstance): Promise<void> {
+  const { db, config } = app.ctx;
+
+  async function paperWithAnswers(id: string) {
+    const paper = await db.selectFrom('papers').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!paper) return undefined;
+    const questions = await db
+      .selectFrom('paper_questions')
+      .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
+      .select(['questions.id as questionid', 'questions.answer'])
+      .where('paper_questions.paper_id', '=', id)
+      .orderBy('paper_questions.position')
+      .execute();
+    return { paper, questions };
+  }
+
+  app.get(
+    '/appsupport/getrandomtestpaper.php',
+    { config: { failWord: '' }, schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: ID_MAX } } } } },
+    async (request, reply) => {
+      const { id } = request.query as { id: string };
+      const rows = await db.selectFrom('papers').select('id').where('kind', '=', id).orderBy('sort').execute();
+      if (rows.length === 0) return sendWord(reply, 404, '');
+      return sendWord(reply, 200, rows[randomInt(0, rows.length)]?.id ?? '');
+    },
+  );
+
+  app.get(
+    '/appsupport/testpaperjson.php',
+    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1, maxLength: ID_MAX } } } } },
+    async (request, reply) => {
+      const { id } = request.query as { id: string };
+      const found = await paperWithAnswers(id);
+      if (!found) return sendError(reply, 404, 'unknown test paper');
+      return reply.send({
+        testpaperinfo: { id: found.paper.id, name: found.paper.name, kind: found.paper.kind, count: found.questions.length },
+        question: found.questions.map((q) => ({ questionid: q.questionid, answer: q.answer })),
+      });
+    },
+  );
+
+  // A hand-in is judged with the service's own answers; the correct answers the app sends are not trusted.
+  // A user answer string shorter than the paper is accepted; the missing questions count as not answered.
+  app.get(
+    '/appsupport/submit_answers.php',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['mbl', 'pwd', 'testpaperid', 'useranswer'],
+          properties: {
+            ...credentialProps,
+            testpaperid: { type: 'string', minLength: 1, maxLength: ID_MAX },
+            useranswer: { type: 'string', maxLength: ANSWER_MAX, pattern: '^[ABCDN]*$' },
+            correctanswer: { type: 'string', maxLength: ANSWER_MAX },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = await authenticate(app, request, reply, 'json');
+      if (!user) return reply;
+      const { testpaperid, useranswer } = request.query as { testpaperid: string; useranswer: string };
+      const found = await paperWithAnswers(testpaperid);
+      if (!found) return sendError(reply, 404, 'unknown test paper');
+      const total = found.questions.length;
+      if (useranswer.length > total) return sendError(reply, 400, `useranswer is longer than the paper (${total} questions)`);
+      const full = useranswer.padEnd(total, 'N');
+      let correct = 0;
+      found.questions.forEach((q, i) => {
+        if (full[i] !== 'N' && full[i] === q.answer) correct += 1;
+      });
+      await db
+        .insertInto('answers')
+        .values({
+          user_id: user.id,
+          paper_id: found.paper.id,
+          paper_name: found.paper.name,
+          useranswer: full,
+          correct_count: correct,
+          total,
+          created_at: config.now().getTime(),
+        })
+        .execute();
+      return sendWord(reply, 200, 'ok');
+    },
+  );
+
+  app.get(
+    '/appsupport/personal_answer_history_json.php',
+    { schema: { querystring: { type: 'object', required: ['mbl', 'pwd'], properties: credentialProps } } },
+    async (request, reply) => {
+      const user = await authenticate(app, request, reply, 'json');
+      if (!user) return reply;
+      const rows = await db
+        .selectFrom('answers')
+        .select(['paper_id', 'paper_name', 'useranswer', 'correct_count', 'total', 'created_at'])
+        .where('user_id', '=', user.id)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .execute();
+      return reply.send({
+        answer: rows.map((r) => ({
+          testpaperid: r.paper_id,
+          useranswer: r.useranswer,
+          timelog: localMinute(new Date(Number(r.created_at)), config.timeZone),
+          testpapername: r.paper_name,
+          accuracy: `${r.total > 0 ? Math.round((r.correct_count * 100) / r.total) : 0}%`,
+        })),
+        personalinfo: { sum: rows.length },
+      });
+    },
+  );
+}

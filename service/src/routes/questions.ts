@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { baseUrl, sendError } from '../context.js';
+import { withBase } from '../lib/markup.js';
+import { ID_MAX } from './common.js';
+
+export default async function questions(app: FastifyInstance): Promise<void> {
+  const { db, config } = app.ctx;
+
+  app.get(
+    '/appsupport/questionjson.php',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'string', minLength: 1, maxLength: ID_MAX }, isoutputbin: { type: 'string', maxLength: 8 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { id } = request.query as { id: string };
+      const q = await db.selectFrom('questions').selectAll().where('id', '=', id).executeTakeFirst();
+      if (!q) return sendError(reply, 404, 'unknown question');
+      const base = baseUrl(config, request);
+      const m = (text: string): string => withBase(text, base);
+      return reply.send({
+        questioninfo: { questionid: q.id, count: 1 },
+        question: [
+          {
+            questionid: q.id,
+            source: q.source,
+            questionname: m(q.questionname),
+            option1: m(q.option1),
+            option2: m(q.option2),
+            option3: m(q.option3),
+            option4: m(q.option4),
+            answeranalysis: m(q.answeranalysis),
+            answer: q.answer,
+            contentid: String(q.chapter_id),
+            difficulty: String(q.difficulty),
+            questiontype: q.questiontype,
+            updatedate: q.updatedate,
+          },
+        ],
+      });
+    },
+  );
+
+  // The size comes from a table filled from the image files at seed time; the address is never fetched.
+  app.get(
+    '/appsupport/getimagesizejson.php',
+    { schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', minLength: 1, maxLength: 1024 } } } } },
+    async (request, reply) => {
+      const { url } = request.query as { url: string };
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(new URL(url, 'http://localhost').pathname);
+      } catch {
+        return sendError(reply, 400, 'url is not an address');
+      }
+      const image = await db.selectFrom('images').select(['width', 'height']).where('path', '=', pathname).executeTakeFirst();
+      if (!image) return sendError(reply, 404, 'unknown image');
+      return reply.send({ url, width: image.width, height: image.height });
+    },
+  );
+}

@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { loadConfig, type Config } from '../src/config.js';
+import { buildServer, type BuildOptions } from '../src/server.js';
+
+export const fixtureContent = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'content');
+
+export interface TestApp {
+  app: FastifyInstance;
+  config: Config;
+  dataDir: string;
+  /** Moves the service's clock. */
+  clock: { now: number };
+  close: () => Promise<void>;
+}
+
+/** A service on a fresh temporary database, loaded with the fixture content. */
+export async function makeApp(overrides: Partial<Config> = {}, options: BuildOptions = {}): Promise<TestApp> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tarnwick-test-'));
+  const clock = { now: Date.parse('2026-03-02T02:00:00Z') };
+  const config = loadConfig(
+    {},
+    {
+      dataDir,
+      databaseFile: path.join(dataDir, 'test.sqlite'),
+      contentDir: fixtureContent,
+      appDist: path.join(dataDir, 'no-app'),
+      logLevel: 'silent',
+      publicBaseUrl: 'http://tarnwick.test',
+      now: () => new Date(clock.now),
+      ...overrides,
+    },
+  );
+  const app = buildServer(config, options);
+  await app.ready();
+  return {
+    app,
+    config,
+    dataDir,
+    clock,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function qs(params: Record<string, string | string[]>): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(params)) {
+    for (const one of Array.isArray(v) ? v : [v]) parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(one)}`);
+  }
+  return parts.join('&');
+}
+
+export async function get(app: FastifyInstance, url: string) {
+  return app.inject({ method: 'GET', url });
+}
+
+/** Registers a user through the SMS flow, reading the code from the development outbox. */
+export async function registerUser(app: FastifyInstance, mbl: string, pwd: string): Promise<void> {
+  const sms = await get(app, `/sms/sms_submit.php?${qs({ mbl, code: '0000' })}`);
+  if (sms.statusCode !== 200) throw new Error(`sms failed: ${sms.statusCode} ${sms.body}`);
+  const outbox = (await get(app, `/dev/sms/outbox.json?mbl=${mbl}`)).json<{ code: string }[]>();
+  const code = outbox[outbox.length - 1]?.code ?? '';
+  const reg = await get(app, `/appsupport/1_1_6/register.php?${qs({ mbl, pwd, code })}`);
+  if (reg.body !== 'ok') throw new Error(`register failed: ${reg.statusCode} ${reg.body}`);
+}

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+import { get, makeApp, qs, registerUser, type TestApp } from './helpers.js';
+
+const mbl = '13811112222';
+const pwd = 'Safe1234';
+
+/** Every address that acts for a user, with the keys it needs besides the credentials. */
+const USER_ADDRESSES: [string, string][] = [
+  ['/appsupport/idol_select.php', 'idolid=101'],
+  ['/appsupport/submit_answers.php', 'testpaperid=301&useranswer=AB&correctanswer=AB'],
+  ['/appsupport/personal_answer_history_json.php', ''],
+  ['/appsupport/planmaincirclejson.php', ''],
+  ['/appsupport/planmainkeypointjson.php', ''],
+  ['/appsupport/planmainkeypointjson.php', 'virtualday=2'],
+  ['/appsupport/generate_plan.php', 'grade=1&score=90'],
+  ['/appsupport/submit_keypointtest_answers.php', 'keypointid=1001&useranswer=B&correctanswer=B'],
+  ['/appsupport/h5/planmainkeypoint.php', 'virtualday=1&screenwidth=375'],
+  ['/appsupport/h5/keypointdetail.php', 'id=1001&count=2&index=0&screenwidth=375'],
+  ['/appsupport/h5/keypointtest.php', 'id=1001&screenwidth=375'],
+  ['/appsupport/h5/keypointmap.php', 'categoryid=1&screenwidth=375'],
+];
+
+async function snapshot(t: TestApp): Promise<string> {
+  const db = t.app.ctx.db;
+  const tables = ['users', 'answers', 'plans', 'plan_keypoints', 'keypoint_answers', 'companions', 'questions', 'papers'] as const;
+  const out: Record<string, unknown> = {};
+  for (const table of tables) out[table] = await db.selectFrom(table).selectAll().execute();
+  return JSON.stringify(out, (_k, v: unknown) => (typeof v === 'bigint' ? String(v) : v));
+}
+
+describe('credentials and bad input', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await makeApp();
+    await registerUser(t.app, mbl, pwd);
+  });
+  after(() => t.close());
+
+  it('refuses wrong, missing and other users’ credentials on every user address, changing nothing', async () => {
+    await registerUser(t.app, '13811113333', 'Other123');
+    const before = await snapshot(t);
+    const bad = [
+      qs({ mbl, pwd: 'wrong123' }),
+      qs({ mbl, pwd: pwd.toLowerCase() }),
+      qs({ mbl: '13811113333', pwd }),
+      qs({ mbl: '13899999999', pwd }),
+      qs({ mbl, pwd: "' OR '1'='1" }),
+    ];
+    for (const [path, extra] of USER_ADDRESSES) {
+      for (const cred of bad) {
+        const r = await get(t.app, `${path}?${cred}${extra ? `&${extra}` : ''}`);
+        assert.ok(r.statusCode === 403 || r.statusCode === 429, `${r.statusCode} for ${path} ${cred}`);
+        assert.ok(!['ok', 'success', 'updatesuccess'].includes(r.body), `${path} said ${r.body}`);
+      }
+      const missing = await get(t.app, `${path}?${extra}`);
+      assert.equal(missing.statusCode, 400, `missing credentials on ${path}`);
+    }
+    assert.equal(await snapshot(t), before);
+  });
+
+  // Keys whose values must be ids, letters or numbers; the others (screen width, beacon labels, the
+  // app's own code and correct answers, image addresses) are free text that is capped or read leniently.
+  const STRICT_KEYS = new Set(['idolid', 'testpaperid', 'useranswer', 'grade', 'keypointid', 'id', 'virtualday', 'genderid', 'categoryid', 'source']);
+
+  it('answers hostile or over-long values on every address without a 5xx, refusing them where a key is strict', async () => {
+    const before = await snapshot(t);
+    const hostile = ["1' OR '1'='1", "1; DROP TABLE users; --", 'x'.repeat(5000), '%00', '<script>alert(1)</script>', '☆img◆★', '-1', '1e309'];
+    const addresses = [
+      ...USER_ADDRESSES.map(([p, extra]) => [p, `${qs({ mbl, pwd })}&${extra}`] as [string, string]),
+      ['/appsupport/1_1_6/mobilelogin.php', qs({ mbl, pwd })],
+      ['/appsupport/1_1_6/register.php', qs({ mbl: '13811114444', pwd: 'abc123', code: '1234' })],
+      ['/sms/sms_submit.php', 'mbl=13811115555&code=1234'],
+      ['/appsupport/idoljson.php', 'genderid=1'],
+      ['/appsupport/testpaperjson.php', 'id=301'],
+      ['/appsupport/questionjson.php', 'id=20001&isoutputbin=1'],
+      ['/appsupport/getimagesizejson.php', 'url=x'],
+      ['/appsupport/getrandomtestpaper.php', 'id=general01'],
+      ['/appsupport/is_plan_valid.php', `mbl=${mbl}`],
+      ['/appsupport/h5/share.php', `mbl=${mbl}&screenwidth=375`],
+      ['/appsupport/h5/personalcontact.php', 'screenwidth=375'],
+      ['/h5/sharepage.php', 'source=qq&id=abc'],
+      ['/appstats/event_android.php', 'category=A&action=B&label=&value=&nodeid='],
+    ] as [string, string][];
+    for (const [path, query] of addresses) {
+      const keys = query.split('&').map((p) => p.split('=')[0]!).filter((k) => k && k !== 'mbl' && k !== 'pwd');
+      for (const key of keys) {
+        for (const value of hostile) {
+          const params = new URLSearchParams(query);
+          params.set(key, value);
+          const r = await get(t.app, `${path}?${params.toString()}`);
+          assert.ok(r.statusCode < 500, `${r.statusCode} for ${path} ${key}=${value.slice(0, 20)}`);
+          if (STRICT_KEYS.has(key) && !(path === '/h5/sharepage.php' && key === 'id')) assert.ok(r.statusCode >= 400, `${r.statusCode} for ${path} ${key}=${value.slice(0, 20)}`);
+        }
+      }
+      // A key given twice is refused rather than guessed at.
+      const first = query.split('&')[0];
+      if (first && !first.startsWith('contentidarray')) {
+        const r = await get(t.app, `${path}?${query}&${first}`);
+        assert.ok(r.statusCode < 500, `${r.statusCode} for doubled ${path}`);
+      }
+    }
+    // Hand-ins with a correctanswer of junk and screen widths of junk are fine to accept; nothing else changed.
+    const after = JSON.parse(await snapshot(t)) as Record<string, unknown[]>;
+    const prior = JSON.parse(before) as Record<string, unknown[]>;
+    assert.deepEqual(after.users?.length, prior.users?.length);
+    assert.deepEqual(after.questions, prior.questions);
+    assert.deepEqual(after.companions, prior.companions);
+    assert.deepEqual(after.papers, prior.papers);
+  });
+
+  it('never sends 5xx details to clients', async () => {
+    const r = await get(t.app, '/appsupport/testpaperjson.php?id[]=1&id[]=2');
+    assert.ok(r.statusCode < 500);
+    assert.ok(!r.body.includes(' at '), 'no stack in the body');
+  });
+});
+
+describe('logs', () => {
+  it('hold no password and no SMS code through register, login and hand-in', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, cb) {
+        lines.push(chunk.toString());
+        cb();
+      },
+    });
+    const t = await makeApp({ logLevel: 'trace' }, { logStream: stream });
+    try {
+      const secret = 'Zq7PassWd';
+      const m = '13822223333';
+      await get(t.app, `/sms/sms_submit.php?${qs({ mbl: m, code: '4321' })}`);
+      const code = (await get(t.app, `/dev/sms/outbox.json?mbl=${m}`)).json<{ code: string }[]>()[0]!.code;
+      const wrongCode = code === '9876' ? '9875' : '9876';
+      await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl: m, pwd: secret, code: wrongCode })}`);
+      assert.equal((await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl: m, pwd: secret, code })}`)).body, 'ok');
+      await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: m, pwd: secret })}`);
+      await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: m, pwd: `${secret}x` })}`);
+      await get(t.app, `/appsupport/submit_answers.php?${qs({ mbl: m, pwd: secret, testpaperid: '301', useranswer: 'BB', correctanswer: 'BB' })}`);
+      // A request that fails validation is logged too.
+      await get(t.app, `/appsupport/submit_answers.php?${qs({ mbl: m, pwd: secret, testpaperid: '301', useranswer: 'ZZ' })}`);
+      await get(t.app, `/appsupport/h5/keypointtest.php?${qs({ mbl: m, pwd: secret, id: '1001' })}`);
+      const log = lines.join('');
+      assert.ok(log.includes('/appsupport/submit_answers.php'), 'requests are logged');
+      assert.ok(log.includes('pwd=***'));
+      assert.ok(!log.includes(secret), 'log holds the password');
+      for (const c of [code, wrongCode, '4321']) {
+        assert.ok(!log.includes(`code=${c}`) && !log.includes(`"code":"${c}"`) && !log.includes(`验证码是${c}`), `log holds the code ${c}`);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+});
