@@ -1,13 +1,17 @@
+import { RegisterMobileView } from '@/register/RegisterMobileView';
 import type { ScreenRegistry } from '@/shell/navigation/Navigator';
 import { placeholderFor } from '@/shell/PlaceholderView';
+import { TabbarView } from '@/shell/TabbarView';
 import { FirstLauchView } from '@/signin/FirstLauchView';
+import { MobileLoginView } from '@/signin/MobileLoginView';
+import { SelectIdolView } from '@/signin/SelectIdolView';
 
 /** Every screen kind of the app, by name. */
 export const screens: ScreenRegistry = {
   FirstLauchView,
-  MobileLoginView: placeholderFor('MobileLoginView', '手机登录'),
-  SelectIdolView: placeholderFor('SelectIdolView', '选择陪读男神/女神'),
-  TabbarView: placeholderFor('TabbarView', '21天提分'),
+  MobileLoginView,
+  SelectIdolView,
+  TabbarView,
   PlanMainView: placeholderFor('PlanMainView', '21天计划'),
   KeypointMapView: placeholderFor('KeypointMapView', '考点地图'),
   TrainView: placeholderFor('TrainView', '高考数学真题测试'),
@@ -19,7 +23,7 @@ export const screens: ScreenRegistry = {
   KeypointDetailView: placeholderFor('KeypointDetailView', '今日学习'),
   KeypointTestView: placeholderFor('KeypointTestView', '考点测试'),
   KeypointAnswerView: placeholderFor('KeypointAnswerView', '考点测试结果'),
-  RegisterMobileView: placeholderFor('RegisterMobileView', '超快速注册'),
+  RegisterMobileView,
   ShareView: placeholderFor('ShareView', '邀请同学'),
   ContactView: placeholderFor('ContactView', '联系我们'),
 };

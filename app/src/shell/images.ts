@@ -19,4 +19,5 @@ export const images = {
   idolMarkSelected: require('../../assets/images/idol_mark_selected.png'),
   idolSwitch: require('../../assets/images/idol_switch.png'),
   idolSwitchSelected: require('../../assets/images/idol_switch_selected.png'),
+  headDefault: require('../../assets/images/head_default.png'),
 };

@@ -1,0 +1,56 @@
+/** The registration's verification code and the labels of its countdown. Pure: no React here. */
+
+/** Fills a buffer with random bytes from a cryptographically strong source. */
+export type RandomSource = (buffer: Uint32Array) => Uint32Array;
+
+/** The platform's strong source (Hermes and browsers provide Web Crypto's getRandomValues). */
+export function strongRandomSource(): RandomSource | null {
+  const crypto = (globalThis as { crypto?: { getRandomValues?: RandomSource } }).crypto;
+  const getRandomValues = crypto?.getRandomValues;
+  return getRandomValues ? (buffer) => getRandomValues.call(crypto, buffer) : null;
+}
+
+const CODES = 10000;
+// The largest multiple of 10000 that 32 bits hold: values at or above it are drawn again, so that
+// every code is equally likely.
+const LIMIT = Math.floor(2 ** 32 / CODES) * CODES;
+
+/**
+ * Draws a four-digit code, each of 0000 to 9999 equally likely, written with leading zeros.
+ * Throws when no strong random source is available: a guessable code is worse than none.
+ */
+export function drawVerificationCode(random: RandomSource | null = strongRandomSource()): string {
+  if (!random) throw new Error('no cryptographically strong random source');
+  const buffer = new Uint32Array(1);
+  for (;;) {
+    const value = random(buffer)[0];
+    if (value < LIMIT) return String(value % CODES).padStart(4, '0');
+  }
+}
+
+/** The code button's label while idle. */
+export const IDLE_LABEL = '获取验证码';
+
+/** The seconds of a countdown. */
+export const COUNTDOWN_SECONDS = 60;
+
+/** The code button's label with n seconds left. */
+export function countdownLabel(secondsLeft: number): string {
+  return `重新获取(${secondsLeft}s)`;
+}
+
+export interface Countdown {
+  timerCount: number;
+  timerTitle: string;
+  counting: boolean;
+}
+
+/**
+ * One second of the countdown: one second fewer, or, when none would be left, back to the start
+ * value and idle.
+ */
+export function tick(state: Countdown, startValue: number): Countdown {
+  const next = state.timerCount - 1;
+  if (next <= 0) return { timerCount: startValue, timerTitle: IDLE_LABEL, counting: false };
+  return { timerCount: next, timerTitle: countdownLabel(next), counting: true };
+}
