@@ -32,3 +32,16 @@ test('the launch screen shows its two buttons at 375 x 667', async () => {
   await screenshot(page, 'launch');
   await context.close();
 });
+
+test("the browser's back button acts as the system back key", async () => {
+  const { context, page } = await phone(browser);
+  await page.goto(system.url);
+  await page.getByText('新人注册').click();
+  await page.getByTestId('register-mobile').waitFor();
+  await page.goBack();
+  await page.getByTestId('register-mobile').waitFor({ state: 'detached' });
+  await page.getByText('新人注册').waitFor();
+  // Still on the app's page: one more press would leave it.
+  assert.equal(new URL(page.url()).origin, new URL(system.url).origin);
+  await context.close();
+});

@@ -56,6 +56,7 @@ test('a new student registers, chooses a companion and reaches the tab bar; a re
   await screenshot(page, 'select-idol');
   await page.getByTestId('idol-mark-102').click();
   await page.getByText('更新爱豆成功').waitFor();
+  await page.waitForTimeout(500);
   await screenshot(page, 'select-idol-alert');
   await page.getByText('确认', { exact: true }).click();
 
@@ -77,6 +78,7 @@ test('a returning student logs in on a fresh browser profile; a wrong password i
   await page.getByTestId('login-password').fill('wrong99');
   await page.getByTestId('login-submit').click();
   await page.getByText('您的密码输错啦').waitFor();
+  await page.waitForTimeout(500);
   await screenshot(page, 'login-wrong-password');
   await page.getByRole('button', { name: '确定' }).click();
 

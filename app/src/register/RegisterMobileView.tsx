@@ -1,18 +1,11 @@
-import {
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
 import { BeaconView } from '@/shell/BeaconView';
 import { PlainLabelButton } from '@/shell/frame/LabelButton';
+import { LongButton } from '@/shell/frame/LongButton';
+import { TextField } from '@/shell/frame/TextField';
 import { TitleBar } from '@/shell/frame/TitleBar';
-import { images } from '@/shell/images';
 import { log } from '@/shell/log';
 import type { ScreenName } from '@/shell/navigation/types';
 import { pxr, windowWidth } from '@/shell/pxr';
@@ -174,26 +167,19 @@ export class RegisterMobileView extends StackScreen<State> {
       <View style={styles.fill}>
         <TitleBar title="超快速注册" onBack={() => this._returnAction('return')} />
         <View style={styles.form}>
-          <TextInput
+          <TextField
             testID="register-mobile"
-            style={styles.input}
             placeholder="输入11位手机号"
-            placeholderTextColor="#BBBBBB"
             maxLength={11}
-            autoCorrect={false}
-            autoCapitalize="none"
             value={this.state.mobile}
             onChangeText={(mobile) => this.setState({ mobile })}
           />
           <View style={styles.codeRow}>
-            <TextInput
+            <TextField
               testID="register-code"
-              style={[styles.input, { width: half }]}
+              style={{ width: half }}
               placeholder="验证码"
-              placeholderTextColor="#BBBBBB"
               maxLength={6}
-              autoCorrect={false}
-              autoCapitalize="none"
               value={this.state.code}
               onChangeText={(code) => this.setState({ code })}
             />
@@ -207,28 +193,20 @@ export class RegisterMobileView extends StackScreen<State> {
               />
             </View>
           </View>
-          <TextInput
+          <TextField
             testID="register-password"
-            style={styles.input}
             placeholder="密码，6至16位数字或字母"
-            placeholderTextColor="#BBBBBB"
             maxLength={16}
-            secureTextEntry
-            autoCorrect={false}
-            autoCapitalize="none"
+            secure
             value={this.state.password}
             onChangeText={(password) => this.setState({ password })}
           />
-          <Pressable
+          <LongButton
             testID="register-submit"
-            accessibilityRole="button"
+            label="开始奴役数学"
             onPress={this._registerAction}
             style={styles.buttonBox}
-          >
-            <ImageBackground source={images.longButton} style={styles.button} resizeMode="stretch">
-              <Text style={styles.buttonLabel}>开始奴役数学</Text>
-            </ImageBackground>
-          </Pressable>
+          />
         </View>
         <BeaconView url={this.state.statistics_url} />
       </View>
@@ -242,15 +220,6 @@ const GAP = pxr(30);
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   form: { paddingHorizontal: SIDE, paddingTop: pxr(5) },
-  input: {
-    height: pxr(40),
-    marginTop: pxr(15),
-    fontSize: 16,
-    color: '#333333',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
-    paddingVertical: 0,
-  },
   codeRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   codeButton: {
     width: '100%',
@@ -260,12 +229,5 @@ const styles = StyleSheet.create({
     borderColor: '#CCCCCC',
   },
   codeButtonText: { color: '#999999', fontSize: 14 },
-  buttonBox: { alignSelf: 'center', marginTop: pxr(40) },
-  button: {
-    width: pxr(283),
-    height: pxr(50),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: '#FFFFFF', fontSize: 17 },
+  buttonBox: { marginTop: pxr(40) },
 });

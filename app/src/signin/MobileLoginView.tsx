@@ -1,17 +1,10 @@
-import {
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
 import { BeaconView } from '@/shell/BeaconView';
+import { LongButton } from '@/shell/frame/LongButton';
+import { TextField } from '@/shell/frame/TextField';
 import { TitleBar } from '@/shell/frame/TitleBar';
-import { images } from '@/shell/images';
 import type { ScreenName } from '@/shell/navigation/types';
 import { pxr } from '@/shell/pxr';
 import { StackScreen, type BeaconState } from '@/shell/Screen';
@@ -97,41 +90,29 @@ export class MobileLoginView extends StackScreen<State> {
       <View style={styles.fill}>
         <TitleBar title="手机登录" onBack={() => this._returnAction('return')} />
         <View style={styles.form}>
-          <TextInput
+          <TextField
             testID="login-mobile"
-            style={styles.input}
             placeholder="输入11位手机号"
-            placeholderTextColor="#BBBBBB"
             maxLength={11}
-            clearButtonMode="while-editing"
-            autoCorrect={false}
-            autoCapitalize="none"
+            clearable
             value={this.state.mobile}
             onChangeText={(mobile) => this.setState({ mobile })}
           />
-          <TextInput
+          <TextField
             testID="login-password"
-            style={styles.input}
             placeholder="密码，6至16位数字或字母"
-            placeholderTextColor="#BBBBBB"
             maxLength={16}
-            secureTextEntry
-            clearButtonMode="while-editing"
-            autoCorrect={false}
-            autoCapitalize="none"
+            secure
+            clearable
             value={this.state.password}
             onChangeText={(password) => this.setState({ password })}
           />
-          <Pressable
+          <LongButton
             testID="login-submit"
-            accessibilityRole="button"
+            label="开始梦想之旅"
             onPress={this._mobileLoginAction}
             style={styles.buttonBox}
-          >
-            <ImageBackground source={images.longButton} style={styles.button} resizeMode="stretch">
-              <Text style={styles.buttonLabel}>开始梦想之旅</Text>
-            </ImageBackground>
-          </Pressable>
+          />
         </View>
         <BeaconView url={this.state.statistics_url} />
       </View>
@@ -142,21 +123,5 @@ export class MobileLoginView extends StackScreen<State> {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   form: { paddingHorizontal: pxr(50), paddingTop: pxr(20) },
-  input: {
-    height: pxr(40),
-    marginTop: pxr(15),
-    fontSize: 16,
-    color: '#333333',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
-    paddingVertical: 0,
-  },
-  buttonBox: { alignSelf: 'center', marginTop: pxr(40) },
-  button: {
-    width: pxr(283),
-    height: pxr(50),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: '#FFFFFF', fontSize: 17 },
+  buttonBox: { marginTop: pxr(40) },
 });

@@ -69,6 +69,16 @@ export class FakeService {
     });
   }
 
+  /** Fails every request still waiting, so that no time-out outlives the test. */
+  abandonAll(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const entry of waiting) {
+      entry.done = true;
+      entry.reject(new Error('test ended'));
+    }
+  }
+
   private take(path: string): Pending {
     const entry = this.waiting.find((w) => w.path === path);
     if (!entry) {

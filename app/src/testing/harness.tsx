@@ -24,6 +24,14 @@ export interface TestApp {
   qq: FakeQQ;
 }
 
+let current: TestApp | null = null;
+
+/** Ends the test's outstanding requests; run after every test. */
+export function teardownApp(): void {
+  current?.service.abandonAll();
+  current = null;
+}
+
 /** A fresh start: starting values in the record, no back handlers, every facility faked. */
 export function setupApp(stored: Record<string, string> = {}): TestApp {
   resetGlobalState();
@@ -52,6 +60,7 @@ export function setupApp(stored: Record<string, string> = {}): TestApp {
     qqBridge: app.qq,
   });
   installTransport(app.service.transport);
+  current = app;
   return app;
 }
 

@@ -1,0 +1,3 @@
+import { teardownApp } from './harness';
+
+afterEach(() => teardownApp());
