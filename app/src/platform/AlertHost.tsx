@@ -20,7 +20,7 @@ export class AlertHost extends Component<object, { alerts: PendingAlert[] }> {
     const alert = this.state.alerts[0];
     if (!alert) return null;
     return (
-      <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+      <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
         <View style={styles.dim}>
           <View style={styles.card} accessibilityRole="alert" testID="alert">
             <Text style={styles.title}>{alert.title}</Text>
