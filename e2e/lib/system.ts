@@ -1,9 +1,14 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import type { Browser } from 'playwright-core';
+
 import { startServer } from '../../service/src/server.ts';
+
+import { launchBrowser } from './browser.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const appDist = path.resolve(here, '..', '..', 'app', 'dist');
@@ -34,4 +39,21 @@ export async function startSystem(): Promise<RunningSystem> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Starts the system and a browser before the tests of a file and stops both after them. The
+ * returned object is filled in once the file's tests begin.
+ */
+export function useSystemAndBrowser(): { system: RunningSystem; browser: Browser } {
+  const shared = {} as { system: RunningSystem; browser: Browser };
+  before(async () => {
+    shared.system = await startSystem();
+    shared.browser = await launchBrowser();
+  });
+  after(async () => {
+    await shared.browser?.close();
+    await shared.system?.close();
+  });
+  return shared;
 }

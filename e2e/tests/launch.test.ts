@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { phone, screenshot } from '../lib/browser.ts';
+import { useSystemAndBrowser } from '../lib/system.ts';
 
-import { launchBrowser, phone, screenshot } from '../lib/browser.ts';
-import { startSystem, type RunningSystem } from '../lib/system.ts';
-
-let system: RunningSystem;
-let browser: Browser;
-
-before(async () => {
-  system = await startSystem();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await system?.close();
-});
+const env = useSystemAndBrowser();
 
 test('the launch screen shows its two buttons at 375 x 667', async () => {
-  const { context, page } = await phone(browser);
-  await page.goto(system.url);
+  const { context, page } = await phone(env.browser);
+  await page.goto(env.system.url);
   await page.getByText('新人注册').waitFor();
   await page.getByText('开始奴役数学').waitFor();
   const register = await page.getByText('新人注册').boundingBox();
@@ -34,14 +21,14 @@ test('the launch screen shows its two buttons at 375 x 667', async () => {
 });
 
 test("the browser's back button acts as the system back key", async () => {
-  const { context, page } = await phone(browser);
-  await page.goto(system.url);
+  const { context, page } = await phone(env.browser);
+  await page.goto(env.system.url);
   await page.getByText('新人注册').click();
   await page.getByTestId('register-mobile').waitFor();
   await page.goBack();
   await page.getByTestId('register-mobile').waitFor({ state: 'detached' });
   await page.getByText('新人注册').waitFor();
   // Still on the app's page: one more press would leave it.
-  assert.equal(new URL(page.url()).origin, new URL(system.url).origin);
+  assert.equal(new URL(page.url()).origin, new URL(env.system.url).origin);
   await context.close();
 });

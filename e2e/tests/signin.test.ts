@@ -1,31 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phone, screenshot } from '../lib/browser.ts';
-import { startSystem, type RunningSystem } from '../lib/system.ts';
+import { phone, screenshot } from '../lib/browser.ts';
+import { useSystemAndBrowser } from '../lib/system.ts';
 
-let system: RunningSystem;
-let browser: Browser;
+const env = useSystemAndBrowser();
 
 const MOBILE = '13700001111';
 const PASSWORD = 'abc123';
 
-before(async () => {
-  system = await startSystem();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await system?.close();
-});
-
 /** The code that the development SMS sender delivered to the number, once it has arrived. */
 async function waitForCode(mobile: string): Promise<string> {
   for (let i = 0; i < 50; i++) {
-    const codes = await system.smsCodes(mobile);
+    const codes = await env.system.smsCodes(mobile);
     if (codes.length > 0) return codes[codes.length - 1];
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -38,8 +27,8 @@ async function waitForTabBar(page: Page) {
 }
 
 test('a new student registers, chooses a companion and reaches the tab bar; a reload signs in again', async () => {
-  const { context, page } = await phone(browser);
-  await page.goto(system.url);
+  const { context, page } = await phone(env.browser);
+  await page.goto(env.system.url);
   await page.getByText('新人注册').click();
 
   await page.getByTestId('register-mobile').fill(MOBILE);
@@ -71,8 +60,8 @@ test('a new student registers, chooses a companion and reaches the tab bar; a re
 });
 
 test('a returning student logs in on a fresh browser profile; a wrong password is refused', async () => {
-  const { context, page } = await phone(browser);
-  await page.goto(system.url);
+  const { context, page } = await phone(env.browser);
+  await page.goto(env.system.url);
   await page.getByText('开始奴役数学').click();
   await page.getByTestId('login-mobile').fill(MOBILE);
   await page.getByTestId('login-password').fill('wrong99');
