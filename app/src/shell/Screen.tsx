@@ -72,7 +72,7 @@ export abstract class StackScreen<S extends BeaconState = BeaconState> extends C
   }
 
   _goToNextPage(component: ScreenName, name: string, transition = 'Normal', extra?: RouteParams) {
-    goToNextPage(this.navigator, component, name, transition, extra);
+    this._nextPageAction(component, name, transition, extra);
   }
 
   protected returnPlain(): void {

@@ -24,18 +24,15 @@ function storeFor(key: StorageKeyName) {
   return key === StorageKey.Password ? credentialStore : keyValueStore;
 }
 
+function logReadError(key: StorageKeyName, error: unknown): void {
+  log.warn('store error', key, error instanceof Error ? error.message : String(error));
+}
+
 /** Reads a key. A failed read is logged and answers as if the key were absent. */
 export function readKey(key: StorageKeyName): Promise<string | null> {
   return enqueue(() => storeFor(key).getItem(key)).catch((error: unknown) => {
-    log.warn('store error', key, error instanceof Error ? error.message : String(error));
+    logReadError(key, error);
     return null;
-  });
-}
-
-/** Reads a key; `onValue` runs only when the key is present and the read succeeded. */
-function readInto(key: StorageKeyName, onValue: (value: string) => void): Promise<void> {
-  return readKey(key).then((value) => {
-    if (value !== null) onValue(value);
   });
 }
 
@@ -56,47 +53,32 @@ export function removeKey(key: StorageKeyName): void {
  * succeeded; otherwise it is never called.
  */
 export function restoreStoredUser(onCompanion: (idolid: string) => void): Promise<void> {
-  const reads: Promise<void>[] = [];
-  reads.push(
-    readInto(StorageKey.Mobile, (value) => {
-      globalState.mobile = value;
+  let companion: Promise<void> = Promise.resolve();
+  const fields = [
+    [StorageKey.Mobile, 'mobile'],
+    [StorageKey.Password, 'password'],
+    [StorageKey.Registerdate, 'registerdate'],
+    [StorageKey.Lastlogindate, 'lastlogindate'],
+    [StorageKey.Idolurl, 'idolurl'],
+  ] as const;
+  const reads = fields.map(([key, field]) =>
+    readKey(key).then((value) => {
+      if (value === null) return;
+      globalState[field] = value;
+      if (key === StorageKey.Password) companion = readCompanion(onCompanion);
     }),
   );
-  reads.push(
-    readInto(StorageKey.Password, (value) => {
-      globalState.password = value;
-      reads.push(readCompanion(onCompanion));
-    }),
-  );
-  reads.push(
-    readInto(StorageKey.Registerdate, (value) => {
-      globalState.registerdate = value;
-    }),
-  );
-  reads.push(
-    readInto(StorageKey.Lastlogindate, (value) => {
-      globalState.lastlogindate = value;
-    }),
-  );
-  reads.push(
-    readInto(StorageKey.Idolurl, (value) => {
-      globalState.idolurl = value;
-    }),
-  );
-  return Promise.all(reads)
-    .then(() => Promise.all(reads))
-    .then(() => undefined);
+  return Promise.all(reads).then(() => companion);
 }
 
+/** The companion read: unlike the others, a failed read decides nothing. */
 function readCompanion(onCompanion: (idolid: string) => void): Promise<void> {
   return enqueue(() => storeFor(StorageKey.Idolid).getItem(StorageKey.Idolid)).then(
     (value) => {
       globalState.idolid = value ?? '';
       onCompanion(globalState.idolid);
     },
-    (error: unknown) => {
-      log.warn('store error', StorageKey.Idolid, error instanceof Error ? error.message : error);
-    },
+    (error: unknown) => logReadError(StorageKey.Idolid, error),
   );
 }
 
