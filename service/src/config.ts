@@ -35,16 +35,23 @@ function str(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
+export function loadConfig(
+  env: NodeJS.ProcessEnv = process.env,
+  overrides: Partial<Config> = {},
+): Config {
   const dataDir = path.resolve(str(env, 'DATA_DIR', path.join(serviceRoot, 'data')));
   const portText = str(env, 'PORT', '8080');
   const port = Number.parseInt(portText, 10);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${portText}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${portText}`);
   const sms = str(env, 'SMS_SENDER', 'outbox');
-  if (sms !== 'outbox' && sms !== 'log') throw new Error(`SMS_SENDER must be "outbox" or "log", not "${sms}"`);
+  if (sms !== 'outbox' && sms !== 'log')
+    throw new Error(`SMS_SENDER must be "outbox" or "log", not "${sms}"`);
   const base = env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined;
   if (base !== undefined && !/^https?:\/\/[^/\s]+$/.test(base)) {
-    throw new Error('PUBLIC_BASE_URL must be scheme and host (and port), e.g. https://tarnwick.example.com');
+    throw new Error(
+      'PUBLIC_BASE_URL must be scheme and host (and port), e.g. https://tarnwick.example.com',
+    );
   }
   const config: Config = {
     port,

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { Config } from './config.js';
 import type { DB } from './db/database.js';
 import type { Auth } from './lib/auth.js';
@@ -15,6 +15,12 @@ export interface AppContext {
   contentReady: boolean;
 }
 
+/**
+ * How a route answers a refused credentials check: a JSON error, a bare reply word, a small error
+ * page, or the login document with the reason in it.
+ */
+export type ReplyForm = 'json' | 'word' | 'page' | 'login';
+
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
@@ -26,14 +32,11 @@ declare module 'fastify' {
     limitedReply?: unknown;
     /** The route answers with a page: malformed requests get a small error page. */
     page?: boolean;
+    /** The route acts for a student: mbl/pwd are checked first and refusals take this form. */
+    auth?: ReplyForm;
+    /** The reply is about one person (set for every route with `auth`): it is never cached. */
+    personal?: boolean;
   }
-}
-
-/** The service's public base address: the setting, or the scheme and host the request came in on. */
-export function baseUrl(config: Config, request: FastifyRequest): string {
-  if (config.publicBaseUrl) return config.publicBaseUrl;
-  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : `localhost:${config.port}`;
-  return `${request.protocol}://${host}`;
 }
 
 export function sendWord(reply: FastifyReply, status: number, word: string): FastifyReply {

@@ -1,20 +1,20 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { loadConfig, type Config } from './config.js';
-import { sendError, sendWord, type AppContext } from './context.js';
+import type { AppContext } from './context.js';
 import { ContentError } from './db/content.js';
 import { migrateToLatest, openSqlite } from './db/database.js';
 import { seed } from './db/seed.js';
 import { Auth } from './lib/auth.js';
-import { staticDir } from './lib/paths.js';
 import { redactText, redactUrl } from './lib/redact.js';
 import { LogSmsSender, OutboxSmsSender } from './lib/sms.js';
 import { localDate } from './lib/time.js';
-import { errorPage } from './pages/layout.js';
+import credentials from './plugins/credentials.js';
+import errors from './plugins/errors.js';
+import headers from './plugins/headers.js';
+import rateLimit from './plugins/rate-limit.js';
+import staticFiles from './plugins/static-files.js';
 import accounts from './routes/accounts.js';
 import companions from './routes/companions.js';
 import keypoints from './routes/keypoints.js';
@@ -30,9 +30,12 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
 }
 
-const API_PREFIXES = ['/appsupport/', '/appstats/', '/sms/', '/h5/', '/dev/'];
-
-function serializeError(err: Error & { statusCode?: number; code?: string }): { [key: string]: unknown; type: string; message: string; stack: string } {
+function serializeError(err: Error & { statusCode?: number; code?: string }): {
+  [key: string]: unknown;
+  type: string;
+  message: string;
+  stack: string;
+} {
   return {
     type: err.name,
     message: redactText(err.message ?? ''),
@@ -84,7 +87,10 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
     await migrateToLatest(db);
     try {
       const outcome = await seed(db, config.contentDir, localDate(config.now(), config.timeZone));
-      app.log.info({ contentDir: config.contentDir }, outcome === 'seeded' ? 'content loaded' : 'content unchanged');
+      app.log.info(
+        { contentDir: config.contentDir },
+        outcome === 'seeded' ? 'content loaded' : 'content unchanged',
+      );
       ctx.contentReady = true;
     } catch (e) {
       const already = await db.selectFrom('papers').select('id').limit(1).executeTakeFirst();
@@ -101,50 +107,10 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
     await close();
   });
 
-  // Pages are shown inside the app's own frames, so framing by the same origin must stay allowed.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    return payload;
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const message = status >= 500 ? 'internal error' : error.validation ? `invalid request: ${error.message}` : error.message;
-    const cfg = request.routeOptions.config;
-    if (status === 429) {
-      if (cfg?.limitedReply !== undefined) return reply.code(429).send(cfg.limitedReply);
-      if (cfg?.failWord !== undefined) return sendWord(reply, 429, 'toofrequent');
-      return sendError(reply, 429, 'too many requests; try again later');
-    }
-    if (cfg?.failWord !== undefined && status < 500) return sendWord(reply, status, cfg.failWord);
-    if (cfg?.page) return reply.code(status).type('text/html; charset=utf-8').send(errorPage(status >= 500 ? '服务暂时不可用' : '请求有误'));
-    return sendError(reply, status, message);
-  });
-
-  void app.register(rateLimit, { global: false });
-
-  void app.register(fastifyStatic, {
-    root: path.join(staticDir, 'h5'),
-    prefix: '/h5/',
-    decorateReply: false,
-    index: false,
-    maxAge: '1h',
-  });
-  const imagesDir = path.join(config.contentDir, 'images');
-  if (existsSync(imagesDir)) {
-    void app.register(fastifyStatic, { root: imagesDir, prefix: '/appsupport/images/', decorateReply: false, index: false, maxAge: '1d' });
-  }
-  if (existsSync(path.join(imagesDir, 'questions'))) {
-    void app.register(fastifyStatic, {
-      root: path.join(imagesDir, 'questions'),
-      prefix: '/appsupport/qimg/',
-      decorateReply: false,
-      index: false,
-      maxAge: '1d',
-    });
-  }
+  void app.register(errors);
+  void app.register(headers);
+  void app.register(rateLimit);
+  void app.register(credentials);
 
   void app.register(accounts);
   void app.register(companions);
@@ -156,25 +122,7 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
   void app.register(stats);
   void app.register(pages);
 
-  const indexFile = path.join(config.appDist, 'index.html');
-  if (existsSync(indexFile)) {
-    void app.register(fastifyStatic, { root: config.appDist, prefix: '/', wildcard: true, index: 'index.html' });
-  } else {
-    app.get('/', async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Tarnwick</title><p>The app\'s web build is missing; run <code>npm run build -w app</code>.</p>'),
-    );
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0] ?? '/';
-    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    if (wantsPage && !API_PREFIXES.some((p) => url.startsWith(p)) && existsSync(indexFile)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', config.appDist);
-    }
-    return sendError(reply, 404, 'not found');
-  });
+  void app.register(staticFiles);
 
   return app;
 }
@@ -187,7 +135,9 @@ export interface StartOptions extends Partial<Config> {
 }
 
 /** Starts the service on 127.0.0.1 (or the given host) and gives its address; used by the end-to-end tests. */
-export async function startServer(opts: StartOptions = {}): Promise<{ url: string; app: FastifyInstance; close: () => Promise<void> }> {
+export async function startServer(
+  opts: StartOptions = {},
+): Promise<{ url: string; app: FastifyInstance; close: () => Promise<void> }> {
   const { logStream, ...overrides } = opts;
   const base = loadConfig(process.env, { logLevel: 'warn', host: '127.0.0.1', port: 0 });
   const dataDir = overrides.dataDir ?? base.dataDir;

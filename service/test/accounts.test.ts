@@ -9,12 +9,17 @@ before(async () => {
 after(() => t.close());
 
 async function outboxCode(mbl: string): Promise<string> {
-  const list = (await get(t.app, `/dev/sms/outbox.json?mbl=${mbl}`)).json<{ mobile: string; code: string; text: string; at: string }[]>();
+  const list = (await get(t.app, `/dev/sms/outbox.json?mbl=${mbl}`)).json<
+    { mobile: string; code: string; text: string; at: string }[]
+  >();
   return list[list.length - 1]?.code ?? '';
 }
 
 async function userCount(): Promise<number> {
-  const row = await t.app.ctx.db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const row = await t.app.ctx.db
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
@@ -23,7 +28,9 @@ describe('SMS code and registration', () => {
     const mbl = '13900000001';
     const sms = await get(t.app, `/sms/sms_submit.php?${qs({ mbl, code: '1111' })}`);
     assert.equal(sms.statusCode, 200);
-    const list = (await get(t.app, `/dev/sms/outbox.json?mbl=${mbl}`)).json<{ mobile: string; code: string; text: string; at: string }[]>();
+    const list = (await get(t.app, `/dev/sms/outbox.json?mbl=${mbl}`)).json<
+      { mobile: string; code: string; text: string; at: string }[]
+    >();
     assert.equal(list.length, 1);
     const msg = list[0]!;
     assert.equal(msg.mobile, mbl);
@@ -32,22 +39,35 @@ describe('SMS code and registration', () => {
     assert.ok(!Number.isNaN(Date.parse(msg.at)));
     // The code the app drew is not accepted (unless the service happened to draw the same one).
     if (msg.code !== '1111') {
-      const wrong = await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: '1111' })}`);
+      const wrong = await get(
+        t.app,
+        `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: '1111' })}`,
+      );
       assert.equal(wrong.body, 'codeerror');
       assert.equal(wrong.statusCode, 400);
     }
-    const ok = await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: msg.code })}`);
+    const ok = await get(
+      t.app,
+      `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: msg.code })}`,
+    );
     assert.equal(ok.statusCode, 200);
     assert.equal(ok.body, 'ok');
     assert.equal(ok.headers['content-type'], 'text/plain; charset=utf-8');
-    const again = await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: msg.code })}`);
+    const again = await get(
+      t.app,
+      `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: msg.code })}`,
+    );
     assert.equal(again.body, 'registered');
     assert.equal(again.statusCode, 409);
   });
 
   it('stores only a salted scrypt hash of the password', async () => {
     await registerUser(t.app, '13900000002', 'Secret99');
-    const row = await t.app.ctx.db.selectFrom('users').select('password_hash').where('mobile', '=', '13900000002').executeTakeFirstOrThrow();
+    const row = await t.app.ctx.db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('mobile', '=', '13900000002')
+      .executeTakeFirstOrThrow();
     assert.match(row.password_hash, /^scrypt\$16384\$8\$1\$/);
     assert.ok(!row.password_hash.includes('Secret99'));
   });
@@ -75,11 +95,17 @@ describe('SMS code and registration', () => {
     for (const [params, word] of cases) {
       const r = await get(t.app, `/appsupport/1_1_6/register.php?${qs(params)}`);
       assert.equal(r.body, word, JSON.stringify(params));
-      assert.ok(r.statusCode >= 400 && r.statusCode < 500, `${r.statusCode} for ${JSON.stringify(params)}`);
+      assert.ok(
+        r.statusCode >= 400 && r.statusCode < 500,
+        `${r.statusCode} for ${JSON.stringify(params)}`,
+      );
     }
     assert.equal(await userCount(), before);
     // The right code still works after those refusals (fewer than five wrong codes were tried).
-    const ok = await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code })}`);
+    const ok = await get(
+      t.app,
+      `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code })}`,
+    );
     assert.equal(ok.body, 'ok');
   });
 
@@ -88,15 +114,22 @@ describe('SMS code and registration', () => {
     await get(t.app, `/sms/sms_submit.php?mbl=${mbl}&code=0000`);
     const code = await outboxCode(mbl);
     const wrong = code === '0000' ? '0001' : '0000';
-    for (let i = 0; i < 5; i++) await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: wrong })}`);
-    const late = await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code })}`);
+    for (let i = 0; i < 5; i++)
+      await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: wrong })}`);
+    const late = await get(
+      t.app,
+      `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code })}`,
+    );
     assert.equal(late.body, 'codeerror');
 
     const mbl2 = '13900000005';
     await get(t.app, `/sms/sms_submit.php?mbl=${mbl2}&code=0000`);
     const code2 = await outboxCode(mbl2);
     t.clock.now += 11 * 60_000;
-    const expired = await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl: mbl2, pwd: 'abc123', code: code2 })}`);
+    const expired = await get(
+      t.app,
+      `/appsupport/1_1_6/register.php?${qs({ mbl: mbl2, pwd: 'abc123', code: code2 })}`,
+    );
     assert.equal(expired.body, 'codeerror');
   });
 
@@ -117,9 +150,25 @@ describe('SMS code and registration', () => {
     const older = list[0]!.code;
     const newest = list[4]!.code;
     if (older !== newest) {
-      assert.equal((await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: older })}`)).body, 'codeerror');
+      assert.equal(
+        (
+          await get(
+            t.app,
+            `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: older })}`,
+          )
+        ).body,
+        'codeerror',
+      );
     }
-    assert.equal((await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: newest })}`)).body, 'ok');
+    assert.equal(
+      (
+        await get(
+          t.app,
+          `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: newest })}`,
+        )
+      ).body,
+      'ok',
+    );
   });
 
   it('refuses SMS requests for malformed numbers', async () => {
@@ -143,7 +192,17 @@ describe('login', () => {
     assert.equal(body.mobilelogin.login, 'success');
     assert.equal(body.info.length, 1);
     assert.deepEqual(Object.keys(body.info[0]!).sort(), [
-      'city', 'gender', 'idolid', 'idolurl', 'lastlogindate', 'major', 'province', 'registerdate', 'testpaper', 'testyear', 'university',
+      'city',
+      'gender',
+      'idolid',
+      'idolurl',
+      'lastlogindate',
+      'major',
+      'province',
+      'registerdate',
+      'testpaper',
+      'testyear',
+      'university',
     ]);
     for (const v of Object.values(body.info[0]!)) assert.equal(typeof v, 'string');
     assert.match(body.info[0]!.lastlogindate!, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -152,9 +211,16 @@ describe('login', () => {
   });
 
   it('says passworderror for a wrong password and something else for an unknown number', async () => {
-    const wrong = (await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl, pwd: 'nope1234' })}`)).json<{ mobilelogin: { login: string }; info: unknown[] }>();
+    const wrong = (
+      await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl, pwd: 'nope1234' })}`)
+    ).json<{ mobilelogin: { login: string }; info: unknown[] }>();
     assert.deepEqual(wrong, { mobilelogin: { login: 'passworderror' }, info: [] });
-    const unknown = (await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: '13011112222', pwd: 'nope1234' })}`)).json<{ mobilelogin: { login: string } }>();
+    const unknown = (
+      await get(
+        t.app,
+        `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: '13011112222', pwd: 'nope1234' })}`,
+      )
+    ).json<{ mobilelogin: { login: string } }>();
     assert.notEqual(unknown.mobilelogin.login, 'success');
     assert.notEqual(unknown.mobilelogin.login, 'passworderror');
   });
@@ -162,19 +228,43 @@ describe('login', () => {
   it('locks a number after ten wrong passwords, also for the right one, and unlocks later', async () => {
     const victim = '13900000011';
     await registerUser(t.app, victim, 'right123');
-    for (let i = 0; i < 10; i++) await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: victim, pwd: `wrong${i}00` })}`);
-    const locked = await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: victim, pwd: 'right123' })}`);
+    for (let i = 0; i < 10; i++)
+      await get(
+        t.app,
+        `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: victim, pwd: `wrong${i}00` })}`,
+      );
+    const locked = await get(
+      t.app,
+      `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: victim, pwd: 'right123' })}`,
+    );
     assert.equal(locked.statusCode, 429);
     assert.equal(locked.json<{ mobilelogin: { login: string } }>().mobilelogin.login, 'locked');
     // User addresses are no way around the lock either.
-    assert.equal((await get(t.app, `/appsupport/planmaincirclejson.php?${qs({ mbl: victim, pwd: 'right123' })}`)).statusCode, 429);
+    assert.equal(
+      (
+        await get(
+          t.app,
+          `/appsupport/planmaincirclejson.php?${qs({ mbl: victim, pwd: 'right123' })}`,
+        )
+      ).statusCode,
+      429,
+    );
     t.clock.now += 16 * 60_000;
-    const ok = await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: victim, pwd: 'right123' })}`);
+    const ok = await get(
+      t.app,
+      `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: victim, pwd: 'right123' })}`,
+    );
     assert.equal(ok.json<{ mobilelogin: { login: string } }>().mobilelogin.login, 'success');
   });
 
   it('refuses missing or over-long credentials with 400', async () => {
-    for (const q of ['', `mbl=${mbl}`, `pwd=x`, `mbl=${'1'.repeat(21)}&pwd=x`, `mbl=${mbl}&pwd=${'a'.repeat(65)}`]) {
+    for (const q of [
+      '',
+      `mbl=${mbl}`,
+      `pwd=x`,
+      `mbl=${'1'.repeat(21)}&pwd=x`,
+      `mbl=${mbl}&pwd=${'a'.repeat(65)}`,
+    ]) {
       const r = await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${q}`);
       assert.equal(r.statusCode, 400, q);
       assert.equal(typeof r.json<{ error: string }>().error, 'string');
@@ -188,7 +278,9 @@ describe('companions', () => {
 
   it('lists companions per gender with complete picture addresses', async () => {
     for (const g of ['1', '2']) {
-      const body = (await get(t.app, `/appsupport/idoljson.php?genderid=${g}`)).json<{ idol: Record<string, string>[] }>();
+      const body = (await get(t.app, `/appsupport/idoljson.php?genderid=${g}`)).json<{
+        idol: Record<string, string>[];
+      }>();
       assert.ok(body.idol.length > 0);
       for (const c of body.idol) {
         assert.deepEqual(Object.keys(c).sort(), ['Id', 'iconurl', 'nickname', 'school']);
@@ -197,27 +289,46 @@ describe('companions', () => {
         assert.equal(pic.statusCode, 200);
       }
     }
-    for (const g of ['3', '0', 'x', '']) assert.equal((await get(t.app, `/appsupport/idoljson.php?genderid=${g}`)).statusCode, 400);
+    for (const g of ['3', '0', 'x', ''])
+      assert.equal((await get(t.app, `/appsupport/idoljson.php?genderid=${g}`)).statusCode, 400);
   });
 
   it('records the choice, which the next login returns with its picture address', async () => {
-    const r = await get(t.app, `/appsupport/idol_select.php?${qs({ idolid: '201', mbl, pwd: 'pass1234' })}`);
+    const r = await get(
+      t.app,
+      `/appsupport/idol_select.php?${qs({ idolid: '201', mbl, pwd: 'pass1234' })}`,
+    );
     assert.equal(r.body, 'updatesuccess');
-    const info = (await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl, pwd: 'pass1234' })}`)).json<{ info: Record<string, string>[] }>().info[0]!;
+    const info = (
+      await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl, pwd: 'pass1234' })}`)
+    ).json<{ info: Record<string, string>[] }>().info[0]!;
     assert.equal(info.idolid, '201');
     assert.equal(info.idolurl, 'http://tarnwick.test/appsupport/images/idol/m01.png');
   });
 
   it('refuses unknown companions and wrong credentials without changing the choice', async () => {
-    const unknown = await get(t.app, `/appsupport/idol_select.php?${qs({ idolid: '999', mbl, pwd: 'pass1234' })}`);
+    const unknown = await get(
+      t.app,
+      `/appsupport/idol_select.php?${qs({ idolid: '999', mbl, pwd: 'pass1234' })}`,
+    );
     assert.equal(unknown.statusCode, 404);
     assert.notEqual(unknown.body, 'updatesuccess');
-    const sql = await get(t.app, `/appsupport/idol_select.php?${qs({ idolid: "101' OR '1'='1", mbl, pwd: 'pass1234' })}`);
+    const sql = await get(
+      t.app,
+      `/appsupport/idol_select.php?${qs({ idolid: "101' OR '1'='1", mbl, pwd: 'pass1234' })}`,
+    );
     assert.equal(sql.statusCode, 404);
-    const auth = await get(t.app, `/appsupport/idol_select.php?${qs({ idolid: '101', mbl, pwd: 'wrong123' })}`);
+    const auth = await get(
+      t.app,
+      `/appsupport/idol_select.php?${qs({ idolid: '101', mbl, pwd: 'wrong123' })}`,
+    );
     assert.equal(auth.statusCode, 403);
     assert.notEqual(auth.body, 'updatesuccess');
-    const row = await t.app.ctx.db.selectFrom('users').select('idol_id').where('mobile', '=', mbl).executeTakeFirstOrThrow();
+    const row = await t.app.ctx.db
+      .selectFrom('users')
+      .select('idol_id')
+      .where('mobile', '=', mbl)
+      .executeTakeFirstOrThrow();
     assert.equal(row.idol_id, '201');
   });
 });
@@ -227,7 +338,11 @@ describe('per-address request limits', () => {
     const other = await makeApp();
     try {
       const statuses: number[] = [];
-      for (let i = 0; i < 31; i++) statuses.push((await get(other.app, `/sms/sms_submit.php?mbl=139${String(i).padStart(8, '0')}&code=1`)).statusCode);
+      for (let i = 0; i < 31; i++)
+        statuses.push(
+          (await get(other.app, `/sms/sms_submit.php?mbl=139${String(i).padStart(8, '0')}&code=1`))
+            .statusCode,
+        );
       assert.deepEqual(statuses.slice(0, 30), Array(30).fill(200));
       const limited = await get(other.app, '/sms/sms_submit.php?mbl=13999999999&code=1');
       assert.equal(limited.statusCode, 429);
@@ -242,7 +357,10 @@ describe('SMS sender "log"', () => {
   it('has no development outbox address', async () => {
     const other = await makeApp({ smsSender: 'log' });
     try {
-      assert.equal((await get(other.app, '/sms/sms_submit.php?mbl=13900000030&code=1')).statusCode, 200);
+      assert.equal(
+        (await get(other.app, '/sms/sms_submit.php?mbl=13900000030&code=1')).statusCode,
+        200,
+      );
       assert.equal((await get(other.app, '/dev/sms/outbox.json?mbl=13900000030')).statusCode, 404);
     } finally {
       await other.close();

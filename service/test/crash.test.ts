@@ -11,20 +11,24 @@ const dataDir = mkdtempSync(path.join(tmpdir(), 'tarnwick-crash-'));
 after(() => rmSync(dataDir, { recursive: true, force: true }));
 
 function startChild(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serviceRoot, 'src/server.ts')], {
-    cwd: serviceRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      CONTENT_DIR: fixtureContent,
-      APP_DIST: path.join(dataDir, 'no-app'),
-      LOG_LEVEL: 'warn',
-      SMS_SENDER: 'outbox',
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(serviceRoot, 'src/server.ts')],
+    {
+      cwd: serviceRoot,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        CONTENT_DIR: fixtureContent,
+        APP_DIST: path.join(dataDir, 'no-app'),
+        LOG_LEVEL: 'warn',
+        SMS_SENDER: 'outbox',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   return new Promise((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`service did not start: ${out}`)), 20_000);
@@ -51,48 +55,61 @@ function answerFor(n: number): string {
   return s;
 }
 
-it('keeps every hand-in that was answered when the process is killed mid-write', { timeout: 60_000 }, async () => {
-  const mbl = '13533334444';
-  const pwd = 'crash123';
-  const cred = qs({ mbl, pwd });
-  let { child, url } = await startChild();
-  await fetch(`${url}/sms/sms_submit.php?mbl=${mbl}&code=0000`);
-  const code = ((await (await fetch(`${url}/dev/sms/outbox.json?mbl=${mbl}`)).json()) as { code: string }[])[0]!.code;
-  assert.equal(await (await fetch(`${url}/appsupport/1_1_6/register.php?${qs({ mbl, pwd, code })}`)).text(), 'ok');
+it(
+  'keeps every hand-in that was answered when the process is killed mid-write',
+  { timeout: 60_000 },
+  async () => {
+    const mbl = '13533334444';
+    const pwd = 'crash123';
+    const cred = qs({ mbl, pwd });
+    let { child, url } = await startChild();
+    await fetch(`${url}/sms/sms_submit.php?mbl=${mbl}&code=0000`);
+    const code = (
+      (await (await fetch(`${url}/dev/sms/outbox.json?mbl=${mbl}`)).json()) as { code: string }[]
+    )[0]!.code;
+    assert.equal(
+      await (await fetch(`${url}/appsupport/1_1_6/register.php?${qs({ mbl, pwd, code })}`)).text(),
+      'ok',
+    );
 
-  const acked = new Set<string>();
-  let next = 0;
-  let killed = false;
-  const worker = async (): Promise<void> => {
-    while (!killed && next < 625) {
-      const answer = answerFor(next++);
-      try {
-        const r = await fetch(`${url}/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=${answer}&correctanswer=CDBB`);
-        if (r.status === 200 && (await r.text()) === 'ok') acked.add(answer);
-      } catch {
-        // the process was killed while this request was under way
+    const acked = new Set<string>();
+    let next = 0;
+    let killed = false;
+    const worker = async (): Promise<void> => {
+      while (!killed && next < 625) {
+        const answer = answerFor(next++);
+        try {
+          const r = await fetch(
+            `${url}/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=${answer}&correctanswer=CDBB`,
+          );
+          if (r.status === 200 && (await r.text()) === 'ok') acked.add(answer);
+        } catch {
+          // the process was killed while this request was under way
+        }
       }
-    }
-  };
-  const workers = Array.from({ length: 8 }, () => worker());
-  while (acked.size < 60) await new Promise((r) => setTimeout(r, 5));
-  killed = true;
-  const exited = new Promise((r) => child.once('exit', r));
-  child.kill('SIGKILL');
-  await Promise.all(workers);
-  await exited;
-
-  ({ child, url } = await startChild());
-  try {
-    const history = (await (await fetch(`${url}/appsupport/personal_answer_history_json.php?${cred}`)).json()) as {
-      answer: { useranswer: string }[];
-      personalinfo: { sum: number };
     };
-    const stored = new Set(history.answer.map((a) => a.useranswer));
-    const lost = [...acked].filter((a) => !stored.has(a));
-    assert.deepEqual(lost, [], `${lost.length} of ${acked.size} answered hand-ins were lost`);
-    assert.ok(history.personalinfo.sum >= acked.size);
-  } finally {
-    child.kill('SIGTERM');
-  }
-});
+    const workers = Array.from({ length: 8 }, () => worker());
+    while (acked.size < 60) await new Promise((r) => setTimeout(r, 5));
+    killed = true;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGKILL');
+    await Promise.all(workers);
+    await exited;
+
+    ({ child, url } = await startChild());
+    try {
+      const history = (await (
+        await fetch(`${url}/appsupport/personal_answer_history_json.php?${cred}`)
+      ).json()) as {
+        answer: { useranswer: string }[];
+        personalinfo: { sum: number };
+      };
+      const stored = new Set(history.answer.map((a) => a.useranswer));
+      const lost = [...acked].filter((a) => !stored.has(a));
+      assert.deepEqual(lost, [], `${lost.length} of ${acked.size} answered hand-ins were lost`);
+      assert.ok(history.personalinfo.sum >= acked.size);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  },
+);

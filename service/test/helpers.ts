@@ -6,7 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from '../src/config.js';
 import { buildServer, type BuildOptions } from '../src/server.js';
 
-export const fixtureContent = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'content');
+export const fixtureContent = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'fixtures',
+  'content',
+);
 
 export interface TestApp {
   app: FastifyInstance;
@@ -18,7 +22,10 @@ export interface TestApp {
 }
 
 /** A service on a fresh temporary database, loaded with the fixture content. */
-export async function makeApp(overrides: Partial<Config> = {}, options: BuildOptions = {}): Promise<TestApp> {
+export async function makeApp(
+  overrides: Partial<Config> = {},
+  options: BuildOptions = {},
+): Promise<TestApp> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarnwick-test-'));
   const clock = { now: Date.parse('2026-03-02T02:00:00Z') };
   const config = loadConfig(
@@ -51,7 +58,8 @@ export async function makeApp(overrides: Partial<Config> = {}, options: BuildOpt
 export function qs(params: Record<string, string | string[]>): string {
   const parts: string[] = [];
   for (const [k, v] of Object.entries(params)) {
-    for (const one of Array.isArray(v) ? v : [v]) parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(one)}`);
+    for (const one of Array.isArray(v) ? v : [v])
+      parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(one)}`);
   }
   return parts.join('&');
 }

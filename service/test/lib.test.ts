@@ -20,9 +20,15 @@ describe('markup to HTML', () => {
     ['x&lt;2 &amp; y&gt;1', 'x&lt;2 &amp;amp; y&gt;1'],
     ['a<BR>b<br/>', 'a&lt;BR&gt;b&lt;br/&gt;'],
     ['a☆box◆zzz★b', 'ab'],
-    ['☆img◆http://h/appsupport/qimg/a.png★', '<img class="mk-img" src="http://h/appsupport/qimg/a.png" alt="">'],
+    [
+      '☆img◆http://h/appsupport/qimg/a.png★',
+      '<img class="mk-img" src="http://h/appsupport/qimg/a.png" alt="">',
+    ],
     ['☆img◆javascript:alert(1)★x', 'x'],
-    ['☆img◆http://h/a.png" onerror="x★', '<img class="mk-img" src="http://h/a.png&quot; onerror=&quot;x" alt="">'],
+    [
+      '☆img◆http://h/a.png" onerror="x★',
+      '<img class="mk-img" src="http://h/a.png&quot; onerror=&quot;x" alt="">',
+    ],
     ['broken ☆up◆2 and ★ and ◆', 'broken <sup>2 and </sup> and '],
     ['a☆up◆2', 'aup2'],
     ['a☆b', 'ab'],
@@ -31,7 +37,11 @@ describe('markup to HTML', () => {
   for (const [input, expected] of cases) {
     it(`renders ${JSON.stringify(input)}`, () => assert.equal(markupToHtml(input).value, expected));
   }
-  it('fills in the base address', () => assert.equal(withBase('☆img◆{base}/a.png★{base}', 'http://x:1'), '☆img◆http://x:1/a.png★http://x:1'));
+  it('fills in the base address', () =>
+    assert.equal(
+      withBase('☆img◆{base}/a.png★{base}', 'http://x:1'),
+      '☆img◆http://x:1/a.png★http://x:1',
+    ));
 });
 
 describe('share-id scrambler', () => {
@@ -54,8 +64,13 @@ describe('log redaction', () => {
     ['/a?pwd[]=s', '/a?pwd[]=***'],
     ['/plain', '/plain'],
   ];
-  for (const [input, expected] of cases) it(`redacts ${input}`, () => assert.equal(redactUrl(input), expected));
-  it('redacts secrets inside free text', () => assert.equal(redactText('failed GET /x?a=1&pwd=abc&code=12 now'), 'failed GET /x?a=1&pwd=***&code=*** now'));
+  for (const [input, expected] of cases)
+    it(`redacts ${input}`, () => assert.equal(redactUrl(input), expected));
+  it('redacts secrets inside free text', () =>
+    assert.equal(
+      redactText('failed GET /x?a=1&pwd=abc&code=12 now'),
+      'failed GET /x?a=1&pwd=***&code=*** now',
+    ));
 });
 
 describe('image sizes', () => {
@@ -79,7 +94,11 @@ describe('plan layout', () => {
   });
   it('gives 21 days of 2–4 distinct keypoints, whatever the number of keypoints', () => {
     for (const n of [1, 2, 5, 42, 60, 100, 300]) {
-      const kps = Array.from({ length: n }, (_, i) => ({ id: i + 1, chapterId: 1, difficulty: (i % 3) + 1 }));
+      const kps = Array.from({ length: n }, (_, i) => ({
+        id: i + 1,
+        chapterId: 1,
+        difficulty: (i % 3) + 1,
+      }));
       const days = generatePlanDays(kps, '100');
       assert.equal(days.length, 21);
       for (const d of days) {
@@ -112,7 +131,11 @@ describe('content validation', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   }
-  const editJson = (dir: string, file: string, change: (data: Record<string, unknown>[]) => void): void => {
+  const editJson = (
+    dir: string,
+    file: string,
+    change: (data: Record<string, unknown>[]) => void,
+  ): void => {
     const p = path.join(dir, file);
     const data = JSON.parse(readFileSync(p, 'utf8')) as Record<string, unknown>[];
     change(data);
@@ -122,20 +145,69 @@ describe('content validation', () => {
   it('accepts the fixture', () => assert.equal(loadContent(fixtureContent).papers.length, 3));
   it('names each kind of fault clearly', () => {
     const cases: [string, (dir: string) => void, RegExp][] = [
-      ['missing paper question', (d) => editJson(d, 'papers.json', (p) => (p[0]!.questions = ['20001', '99999'])), /question 99999 is not in questions.json/],
-      ['bad answer', (d) => editJson(d, 'questions.json', (q) => (q[0]!.answer = 'E')), /answer must be one of A, B, C, D/],
-      ['duplicate question id', (d) => editJson(d, 'questions.json', (q) => (q[1]!.id = q[0]!.id)), /duplicate id/],
-      ['missing image', (d) => editJson(d, 'questions.json', (q) => (q[0]!.questionname = '☆img◆{base}/appsupport/qimg/nope.png★')), /images\/questions\/nope.png does not exist/],
-      ['jpg without _w', (d) => rmSync(path.join(d, 'images/questions/venn_w.jpg')), /venn_w.jpg does not exist/],
-      ['missing companion picture', (d) => editJson(d, 'companions.json', (c) => (c[0]!.image = 'idol/none.png')), /images\/idol\/none.png does not exist/],
-      ['duplicate keypoint id', (d) => editJson(d, 'chapters.json', (c) => ((c[1]!.keypoints as { id: number }[])[0]!.id = 1001)), /duplicate keypoint id/],
-      ['bad JSON', (d) => writeFileSync(path.join(d, 'papers.json'), '{'), /papers.json: not valid JSON/],
+      [
+        'missing paper question',
+        (d) => editJson(d, 'papers.json', (p) => (p[0]!.questions = ['20001', '99999'])),
+        /question 99999 is not in questions.json/,
+      ],
+      [
+        'bad answer',
+        (d) => editJson(d, 'questions.json', (q) => (q[0]!.answer = 'E')),
+        /answer must be one of A, B, C, D/,
+      ],
+      [
+        'duplicate question id',
+        (d) => editJson(d, 'questions.json', (q) => (q[1]!.id = q[0]!.id)),
+        /duplicate id/,
+      ],
+      [
+        'missing image',
+        (d) =>
+          editJson(
+            d,
+            'questions.json',
+            (q) => (q[0]!.questionname = '☆img◆{base}/appsupport/qimg/nope.png★'),
+          ),
+        /images\/questions\/nope.png does not exist/,
+      ],
+      [
+        'jpg without _w',
+        (d) => rmSync(path.join(d, 'images/questions/venn_w.jpg')),
+        /venn_w.jpg does not exist/,
+      ],
+      [
+        'missing companion picture',
+        (d) => editJson(d, 'companions.json', (c) => (c[0]!.image = 'idol/none.png')),
+        /images\/idol\/none.png does not exist/,
+      ],
+      [
+        'duplicate keypoint id',
+        (d) =>
+          editJson(
+            d,
+            'chapters.json',
+            (c) => ((c[1]!.keypoints as { id: number }[])[0]!.id = 1001),
+          ),
+        /duplicate keypoint id/,
+      ],
+      [
+        'bad JSON',
+        (d) => writeFileSync(path.join(d, 'papers.json'), '{'),
+        /papers.json: not valid JSON/,
+      ],
       ['missing file', (d) => rmSync(path.join(d, 'chapters.json')), /chapters.json: file missing/],
-      ['unknown kind', (d) => editJson(d, 'papers.json', (p) => (p[0]!.kind = 'general07')), /kind must be one of/],
+      [
+        'unknown kind',
+        (d) => editJson(d, 'papers.json', (p) => (p[0]!.kind = 'general07')),
+        /kind must be one of/,
+      ],
     ];
     for (const [name, edit, pattern] of cases) {
       const problems = broken(edit);
-      assert.ok(problems.some((p) => pattern.test(p)), `${name}: ${problems.join(' | ')}`);
+      assert.ok(
+        problems.some((p) => pattern.test(p)),
+        `${name}: ${problems.join(' | ')}`,
+      );
     }
   });
 });

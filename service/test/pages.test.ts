@@ -14,7 +14,10 @@ before(async () => {
 });
 after(() => t.close());
 
-function assertPage(r: { statusCode: number; headers: Record<string, unknown>; body: string }, status = 200): void {
+function assertPage(
+  r: { statusCode: number; headers: Record<string, unknown>; body: string },
+  status = 200,
+): void {
   assert.equal(r.statusCode, status);
   assert.equal(r.headers['content-type'], 'text/html; charset=utf-8');
   assert.ok(r.body.includes('<meta name="viewport" content="width=device-width'));
@@ -25,14 +28,23 @@ function assertPage(r: { statusCode: number; headers: Record<string, unknown>; b
 describe('pages', () => {
   it('day page lists the day’s keypoints, done or not', async () => {
     await get(t.app, `/appsupport/generate_plan.php?${cred}&grade=1&score=50&contentidarray[]=1`);
-    const empty = await get(t.app, `/appsupport/h5/planmainkeypoint.php?${qs({ mbl: '13500000000', pwd: 'x' })}`);
+    const empty = await get(
+      t.app,
+      `/appsupport/h5/planmainkeypoint.php?${qs({ mbl: '13500000000', pwd: 'x' })}`,
+    );
     assertPage(empty, 403);
-    const r = await get(t.app, `/appsupport/h5/planmainkeypoint.php?${cred}&virtualday=1&screenwidth=414`);
+    const r = await get(
+      t.app,
+      `/appsupport/h5/planmainkeypoint.php?${cred}&virtualday=1&screenwidth=414`,
+    );
     assertPage(r);
     assert.ok(r.body.includes('集合的含义与表示'));
     assert.ok(r.body.includes('--u:1.1040'));
     assert.ok(r.body.includes('待学习'));
-    await get(t.app, `/appsupport/submit_keypointtest_answers.php?${cred}&keypointid=1001&useranswer=B&correctanswer=B`);
+    await get(
+      t.app,
+      `/appsupport/submit_keypointtest_answers.php?${cred}&keypointid=1001&useranswer=B&correctanswer=B`,
+    );
     const done = await get(t.app, `/appsupport/h5/planmainkeypoint.php?${cred}`);
     assertPage(done);
     assert.ok(done.body.includes('已掌握'));
@@ -40,35 +52,65 @@ describe('pages', () => {
   });
 
   it('study page renders markup, the progress and the companion’s words for "tease_idol"', async () => {
-    const r = await get(t.app, `/appsupport/h5/keypointdetail.php?${cred}&id=1001&count=3&index=1&screenwidth=375`);
+    const r = await get(
+      t.app,
+      `/appsupport/h5/keypointdetail.php?${cred}&id=1001&count=3&index=1&screenwidth=375`,
+    );
     assertPage(r);
     assert.ok(r.body.includes('第2个/共3个'));
-    assert.ok(r.body.includes('x<sup>2</sup>&lt;1 时 <br>-1&lt;x&lt;1'), 'markup rendered and escaped');
+    assert.ok(
+      r.body.includes('x<sup>2</sup>&lt;1 时 <br>-1&lt;x&lt;1'),
+      'markup rendered and escaped',
+    );
     assert.ok(r.body.includes('tease_idol'));
     assert.ok(r.body.includes('今天也要加油哦！'), 'words of companion 101');
     assert.ok(r.body.includes('/h5/js/bridge.js'));
-    const img = await get(t.app, `/appsupport/h5/keypointdetail.php?${cred}&id=1002&count=3&index=0`);
-    assert.ok(img.body.includes('<img class="mk-img" src="http://tarnwick.test/appsupport/qimg/venn.jpg"'));
-    assertPage(await get(t.app, `/appsupport/h5/keypointdetail.php?${cred}&id=4242&count=1&index=0`), 404);
-    assertPage(await get(t.app, `/appsupport/h5/keypointdetail.php?${qs({ mbl, pwd: 'wrong' })}&id=1001&count=1&index=0`), 403);
+    const img = await get(
+      t.app,
+      `/appsupport/h5/keypointdetail.php?${cred}&id=1002&count=3&index=0`,
+    );
+    assert.ok(
+      img.body.includes('<img class="mk-img" src="http://tarnwick.test/appsupport/qimg/venn.jpg"'),
+    );
+    assertPage(
+      await get(t.app, `/appsupport/h5/keypointdetail.php?${cred}&id=4242&count=1&index=0`),
+      404,
+    );
+    assertPage(
+      await get(
+        t.app,
+        `/appsupport/h5/keypointdetail.php?${qs({ mbl, pwd: 'wrong' })}&id=1001&count=1&index=0`,
+      ),
+      403,
+    );
   });
 
   it('test page sends the choice first and the right answer third', async () => {
     const r = await get(t.app, `/appsupport/h5/keypointtest.php?${cred}&id=1002&screenwidth=320`);
     assertPage(r);
-    for (const letter of ['A', 'B', 'C', 'D']) assert.ok(r.body.includes(`data-choice="${letter}"`));
+    for (const letter of ['A', 'B', 'C', 'D'])
+      assert.ok(r.body.includes(`data-choice="${letter}"`));
     assert.ok(r.body.includes('var right="C"'));
     assert.ok(r.body.includes("choice+'|'+right"));
-    assertPage(await get(t.app, `/appsupport/h5/keypointtest.php?${qs({ mbl, pwd: 'wrong' })}&id=1002`), 403);
+    assertPage(
+      await get(t.app, `/appsupport/h5/keypointtest.php?${qs({ mbl, pwd: 'wrong' })}&id=1002`),
+      403,
+    );
   });
 
   it('keypoint map shows chapters with the student’s progress', async () => {
-    const r = await get(t.app, `/appsupport/h5/keypointmap.php?categoryid=1&${cred}&screenwidth=375`);
+    const r = await get(
+      t.app,
+      `/appsupport/h5/keypointmap.php?categoryid=1&${cred}&screenwidth=375`,
+    );
     assertPage(r);
     assert.ok(r.body.includes('集合与常用逻辑用语'));
     assert.ok(r.body.includes('函数的奇偶性'));
     assert.ok(r.body.includes('已掌握 1/6'));
-    assertPage(await get(t.app, `/appsupport/h5/keypointmap.php?categoryid=1&${qs({ mbl, pwd: 'nope' })}`), 403);
+    assertPage(
+      await get(t.app, `/appsupport/h5/keypointmap.php?categoryid=1&${qs({ mbl, pwd: 'nope' })}`),
+      403,
+    );
     assertPage(await get(t.app, `/appsupport/h5/keypointmap.php?categoryid=2&${cred}`), 404);
   });
 
@@ -97,7 +139,10 @@ describe('pages', () => {
       assert.ok(r.body.includes('您的同学 135****5678 邀请你一起'));
       assert.ok(!r.body.includes(mbl));
     }
-    const junk = await get(t.app, `/h5/sharepage.php?source=qq&id=${encodeURIComponent('<script>')}`);
+    const junk = await get(
+      t.app,
+      `/h5/sharepage.php?source=qq&id=${encodeURIComponent('<script>')}`,
+    );
     assertPage(junk);
     assert.ok(!junk.body.includes('<script>alert'));
     assertPage(await get(t.app, `/h5/sharepage.php?source=wechat&id=${id}`), 400);
@@ -110,7 +155,10 @@ describe('pages', () => {
   });
 
   it('escapes every interpolated value', async () => {
-    const r = await get(t.app, `/appsupport/h5/share.php?mbl=${encodeURIComponent('"><script>x</script>')}&screenwidth=${encodeURIComponent('"><b>')}`);
+    const r = await get(
+      t.app,
+      `/appsupport/h5/share.php?mbl=${encodeURIComponent('"><script>x</script>')}&screenwidth=${encodeURIComponent('"><b>')}`,
+    );
     assert.equal(r.statusCode, 200);
     assert.ok(!r.body.includes('<script>x</script>'));
     assert.ok(!r.body.includes('"><b>'));
@@ -119,13 +167,21 @@ describe('pages', () => {
 
 describe('support, version and beacons', () => {
   it('answers the support and version documents', async () => {
-    const s = (await get(t.app, '/appsupport/support_info_json.php')).json<{ support: Record<string, string> }>();
+    const s = (await get(t.app, '/appsupport/support_info_json.php')).json<{
+      support: Record<string, string>;
+    }>();
     assert.equal(s.support.company, 'zoved');
-    const v = (await get(t.app, '/appsupport/version.json')).json<{ android: { version: string; url: string } }>();
+    const v = (await get(t.app, '/appsupport/version.json')).json<{
+      android: { version: string; url: string };
+    }>();
     assert.equal(v.android.version, '1.3.13');
     const other = await makeApp({ androidVersion: '1.4.0' });
     try {
-      assert.equal((await get(other.app, '/appsupport/version.json')).json<{ android: { version: string } }>().android.version, '1.4.0');
+      assert.equal(
+        (await get(other.app, '/appsupport/version.json')).json<{ android: { version: string } }>()
+          .android.version,
+        '1.4.0',
+      );
     } finally {
       await other.close();
     }
@@ -137,10 +193,16 @@ describe('support, version and beacons', () => {
       assert.equal(r.statusCode, 200);
       assert.match(String(r.headers['content-type']), /^text\/html/);
     }
-    const click = await get(t.app, '/appstats/event_android.php?category=TrainDetailView&action=optionBClick&label=&value=&nodeid=');
+    const click = await get(
+      t.app,
+      '/appstats/event_android.php?category=TrainDetailView&action=optionBClick&label=&value=&nodeid=',
+    );
     assert.equal(click.statusCode, 200);
     const views = await t.app.ctx.db.selectFrom('page_views').select('screen').execute();
-    assert.deepEqual(views.map((v) => v.screen), ['firstlauchview', 'keypointmapview', 'traindetailview']);
+    assert.deepEqual(
+      views.map((v) => v.screen),
+      ['firstlauchview', 'keypointmapview', 'traindetailview'],
+    );
     const clicks = await t.app.ctx.db.selectFrom('click_events').selectAll().execute();
     assert.equal(clicks.length, 1);
     assert.equal(clicks[0]!.category, 'TrainDetailView');
@@ -155,6 +217,9 @@ describe('support, version and beacons', () => {
       const r = await get(t.app, bad);
       assert.ok(r.statusCode >= 400 && r.statusCode < 500, `${r.statusCode} ${bad}`);
     }
-    assert.equal((await t.app.ctx.db.selectFrom('page_views').select('screen').execute()).length, 3);
+    assert.equal(
+      (await t.app.ctx.db.selectFrom('page_views').select('screen').execute()).length,
+      3,
+    );
   });
 });

@@ -13,13 +13,20 @@ before(async () => {
 after(() => t.close());
 
 async function answerCount(): Promise<number> {
-  const row = await t.app.ctx.db.selectFrom('answers').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const row = await t.app.ctx.db
+    .selectFrom('answers')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
 describe('random paper', () => {
   it('answers a bare paper id of the asked kind, without a line break', async () => {
-    const expected: Record<string, string> = { general01: '301', general02: '302', general03: '303' };
+    const expected: Record<string, string> = {
+      general01: '301',
+      general02: '302',
+      general03: '303',
+    };
     for (const [kind, id] of Object.entries(expected)) {
       const r = await get(t.app, `/appsupport/getrandomtestpaper.php?id=${kind}`);
       assert.equal(r.statusCode, 200);
@@ -34,7 +41,10 @@ describe('random paper', () => {
       assert.equal(r.body, '');
       assert.ok(r.statusCode >= 400 && r.statusCode < 500);
     }
-    assert.equal((await get(t.app, `/appsupport/getrandomtestpaper.php?id=${'g'.repeat(33)}`)).body, '');
+    assert.equal(
+      (await get(t.app, `/appsupport/getrandomtestpaper.php?id=${'g'.repeat(33)}`)).body,
+      '',
+    );
   });
 });
 
@@ -60,21 +70,47 @@ describe('test paper and questions', () => {
     assert.equal(typeof body.questioninfo, 'object');
     const q = body.question[0]!;
     assert.deepEqual(Object.keys(q).sort(), [
-      'answer', 'answeranalysis', 'contentid', 'difficulty', 'option1', 'option2', 'option3', 'option4', 'questionid', 'questionname', 'questiontype', 'source', 'updatedate',
+      'answer',
+      'answeranalysis',
+      'contentid',
+      'difficulty',
+      'option1',
+      'option2',
+      'option3',
+      'option4',
+      'questionid',
+      'questionname',
+      'questiontype',
+      'source',
+      'updatedate',
     ]);
     for (const v of Object.values(q)) assert.equal(typeof v, 'string');
-    assert.equal(q.questionname, '如图☆img◆http://tarnwick.test/appsupport/qimg/venn.jpg★，阴影部分表示');
+    assert.equal(
+      q.questionname,
+      '如图☆img◆http://tarnwick.test/appsupport/qimg/venn.jpg★，阴影部分表示',
+    );
     assert.equal(q.answeranalysis, '两圆重叠部分为交集。<br>若x&lt;2 则…');
     assert.equal(q.contentid, '1');
     assert.equal(q.difficulty, '2');
-    assert.equal((await get(t.app, '/appsupport/questionjson.php?id=1&isoutputbin=1')).statusCode, 404);
+    assert.equal(
+      (await get(t.app, '/appsupport/questionjson.php?id=1&isoutputbin=1')).statusCode,
+      404,
+    );
   });
 
   it('derives the base address from the request when none is set', async () => {
     const other = await makeApp({ publicBaseUrl: undefined });
     try {
-      const r = await other.app.inject({ method: 'GET', url: '/appsupport/questionjson.php?id=20003&isoutputbin=1', headers: { host: 'phone.lan:8080' } });
-      assert.ok(r.json<{ question: { questionname: string }[] }>().question[0]!.questionname.includes('http://phone.lan:8080/appsupport/qimg/graph1.png'));
+      const r = await other.app.inject({
+        method: 'GET',
+        url: '/appsupport/questionjson.php?id=20003&isoutputbin=1',
+        headers: { host: 'phone.lan:8080' },
+      });
+      assert.ok(
+        r
+          .json<{ question: { questionname: string }[] }>()
+          .question[0]!.questionname.includes('http://phone.lan:8080/appsupport/qimg/graph1.png'),
+      );
     } finally {
       await other.close();
     }
@@ -91,7 +127,12 @@ describe('test paper and questions', () => {
       assert.equal(r.statusCode, 200);
       assert.deepEqual(r.json(), { url, width, height });
     }
-    for (const url of ['http://169.254.169.254/latest/meta-data', 'http://tarnwick.test/appsupport/qimg/none.png', 'file:///etc/passwd', '/appsupport/qimg/../../../etc/passwd']) {
+    for (const url of [
+      'http://169.254.169.254/latest/meta-data',
+      'http://tarnwick.test/appsupport/qimg/none.png',
+      'file:///etc/passwd',
+      '/appsupport/qimg/../../../etc/passwd',
+    ]) {
       const r = await get(t.app, `/appsupport/getimagesizejson.php?url=${encodeURIComponent(url)}`);
       assert.equal(r.statusCode, 404, url);
       assert.equal(typeof r.json<{ error: string }>().error, 'string');
@@ -100,7 +141,11 @@ describe('test paper and questions', () => {
   });
 
   it('serves the question pictures named in the markup, also the _w.jpg form', async () => {
-    for (const p of ['/appsupport/qimg/graph1.png', '/appsupport/qimg/venn.jpg', '/appsupport/qimg/venn_w.jpg']) {
+    for (const p of [
+      '/appsupport/qimg/graph1.png',
+      '/appsupport/qimg/venn.jpg',
+      '/appsupport/qimg/venn_w.jpg',
+    ]) {
       assert.equal((await get(t.app, p)).statusCode, 200, p);
     }
     const escape = await get(t.app, '/appsupport/qimg/..%2f..%2fchapters.json');
@@ -111,17 +156,35 @@ describe('test paper and questions', () => {
 describe('hand-in and history', () => {
   it('judges a hand-in with the service’s answers, not the app’s', async () => {
     // Paper 303 answers are C D B B. The app claims all A are right.
-    const r = await get(t.app, `/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=CDAN&correctanswer=CDAA`);
+    const r = await get(
+      t.app,
+      `/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=CDAN&correctanswer=CDAA`,
+    );
     assert.equal(r.statusCode, 200);
     t.clock.now += 60_000;
-    await get(t.app, `/appsupport/submit_answers.php?${cred}&testpaperid=301&useranswer=B&correctanswer=AA`);
+    await get(
+      t.app,
+      `/appsupport/submit_answers.php?${cred}&testpaperid=301&useranswer=B&correctanswer=AA`,
+    );
     const h = (await get(t.app, `/appsupport/personal_answer_history_json.php?${cred}`)).json<{
       answer: Record<string, string>[];
       personalinfo: { sum: number };
     }>();
     assert.equal(h.personalinfo.sum, 2);
-    assert.deepEqual(h.answer[0], { testpaperid: '301', useranswer: 'BN', timelog: '2026-03-02 10:01', testpapername: '基础卷（一）', accuracy: '50%' });
-    assert.deepEqual(h.answer[1], { testpaperid: '303', useranswer: 'CDAN', timelog: '2026-03-02 10:00', testpapername: '冲刺卷（一）', accuracy: '50%' });
+    assert.deepEqual(h.answer[0], {
+      testpaperid: '301',
+      useranswer: 'BN',
+      timelog: '2026-03-02 10:01',
+      testpapername: '基础卷（一）',
+      accuracy: '50%',
+    });
+    assert.deepEqual(h.answer[1], {
+      testpaperid: '303',
+      useranswer: 'CDAN',
+      timelog: '2026-03-02 10:00',
+      testpapername: '冲刺卷（一）',
+      accuracy: '50%',
+    });
   });
 
   it('refuses bad hand-ins and stores nothing', async () => {
@@ -147,8 +210,21 @@ describe('hand-in and history', () => {
 
   it('gives an empty history to a new user and refuses wrong credentials', async () => {
     await registerUser(t.app, '13700000002', 'fresh123');
-    const h = (await get(t.app, `/appsupport/personal_answer_history_json.php?${qs({ mbl: '13700000002', pwd: 'fresh123' })}`)).json();
+    const h = (
+      await get(
+        t.app,
+        `/appsupport/personal_answer_history_json.php?${qs({ mbl: '13700000002', pwd: 'fresh123' })}`,
+      )
+    ).json();
     assert.deepEqual(h, { answer: [], personalinfo: { sum: 0 } });
-    assert.equal((await get(t.app, `/appsupport/personal_answer_history_json.php?${qs({ mbl, pwd: 'wrong999' })}`)).statusCode, 403);
+    assert.equal(
+      (
+        await get(
+          t.app,
+          `/appsupport/personal_answer_history_json.php?${qs({ mbl, pwd: 'wrong999' })}`,
+        )
+      ).statusCode,
+      403,
+    );
   });
 });

@@ -11,8 +11,14 @@ before(async () => {
 });
 after(() => t.close());
 
-type Keypoints = { planmaininfo: { sum: number; todoSum: number; isnewuser: number }; planmainkeypoint: { Id: string; name: string; donetime: number }[] };
-type Circle = { planmaininfo: { now_virtualday: number; sum: number }; planmaincircle: { virtualday: number; completion: string }[] };
+type Keypoints = {
+  planmaininfo: { sum: number; todoSum: number; isnewuser: number };
+  planmainkeypoint: { Id: string; name: string; donetime: number }[];
+};
+type Circle = {
+  planmaininfo: { now_virtualday: number; sum: number };
+  planmaincircle: { virtualday: number; completion: string }[];
+};
 
 let counter = 0;
 async function newUser(): Promise<string> {
@@ -46,7 +52,10 @@ describe('chapters', () => {
 describe('plan generation', () => {
   it('gives a user without a plan no keypoints, so the app offers the start form', async () => {
     const cred = await newUser();
-    assert.deepEqual(await today(cred), { planmaininfo: { sum: 0, todoSum: 0, isnewuser: 1 }, planmainkeypoint: [] });
+    assert.deepEqual(await today(cred), {
+      planmaininfo: { sum: 0, todoSum: 0, isnewuser: 1 },
+      planmainkeypoint: [],
+    });
     const c = (await get(t.app, `/appsupport/planmaincirclejson.php?${cred}`)).json<Circle>();
     assert.equal(c.planmaincircle.length, 0);
   });
@@ -54,10 +63,18 @@ describe('plan generation', () => {
   it('makes a 21-day plan of 2–4 keypoints a day from the chosen chapters only', async () => {
     t.clock.now = start;
     const cred = await newUser();
-    assert.deepEqual(await plan(cred, 'grade=2&score=100&contentidarray[]=2'), { status: 200, body: 'success' });
+    assert.deepEqual(await plan(cred, 'grade=2&score=100&contentidarray[]=2'), {
+      status: 200,
+      body: 'success',
+    });
     for (let day = 1; day <= 21; day++) {
-      const k = (await get(t.app, `/appsupport/planmainkeypointjson.php?&virtualday=${day}&${cred}`)).json<Keypoints>();
-      assert.ok(k.planmaininfo.sum >= 2 && k.planmaininfo.sum <= 4, `day ${day}: ${k.planmaininfo.sum}`);
+      const k = (
+        await get(t.app, `/appsupport/planmainkeypointjson.php?&virtualday=${day}&${cred}`)
+      ).json<Keypoints>();
+      assert.ok(
+        k.planmaininfo.sum >= 2 && k.planmaininfo.sum <= 4,
+        `day ${day}: ${k.planmaininfo.sum}`,
+      );
       assert.equal(k.planmainkeypoint.length, k.planmaininfo.sum);
       for (const kp of k.planmainkeypoint) {
         assert.match(kp.Id, /^2\d{3}$/);
@@ -67,7 +84,10 @@ describe('plan generation', () => {
     }
     const c = (await get(t.app, `/appsupport/planmaincirclejson.php?${cred}`)).json<Circle>();
     assert.deepEqual(c.planmaininfo, { now_virtualday: 1, sum: 21 });
-    assert.deepEqual(c.planmaincircle.map((d) => d.virtualday), Array.from({ length: 21 }, (_, i) => i + 1));
+    assert.deepEqual(
+      c.planmaincircle.map((d) => d.virtualday),
+      Array.from({ length: 21 }, (_, i) => i + 1),
+    );
   });
 
   it('starts a weak student (or a score that is no number) on easy keypoints and a strong one on hard', async () => {
@@ -75,8 +95,16 @@ describe('plan generation', () => {
     await plan(weak, 'grade=1&score=' + encodeURIComponent('不及格'));
     const strong = await newUser();
     await plan(strong, 'grade=3&score=140');
-    const difficulty: Record<string, number> = { '1001': 1, '1002': 2, '1003': 3, '2001': 1, '2002': 2, '2003': 3 };
-    const first = async (cred: string) => (await today(cred)).planmainkeypoint.map((k) => difficulty[k.Id]);
+    const difficulty: Record<string, number> = {
+      '1001': 1,
+      '1002': 2,
+      '1003': 3,
+      '2001': 1,
+      '2002': 2,
+      '2003': 3,
+    };
+    const first = async (cred: string) =>
+      (await today(cred)).planmainkeypoint.map((k) => difficulty[k.Id]);
     assert.deepEqual(await first(weak), [1, 1]);
     assert.deepEqual(await first(strong), [3, 3]);
   });
@@ -88,11 +116,20 @@ describe('plan generation', () => {
     await plan(cred, 'grade=1&score=60');
     const ids = new Set<string>();
     for (let day = 1; day <= 3; day++) {
-      for (const k of (await get(t.app, `/appsupport/planmainkeypointjson.php?&virtualday=${day}&${cred}`)).json<Keypoints>().planmainkeypoint) ids.add(k.Id);
+      for (const k of (
+        await get(t.app, `/appsupport/planmainkeypointjson.php?&virtualday=${day}&${cred}`)
+      ).json<Keypoints>().planmainkeypoint)
+        ids.add(k.Id);
     }
-    assert.ok([...ids].some((id) => id.startsWith('2')) && [...ids].some((id) => id.startsWith('1')));
+    assert.ok(
+      [...ids].some((id) => id.startsWith('2')) && [...ids].some((id) => id.startsWith('1')),
+    );
     const plans = await t.app.ctx.db.selectFrom('plans').select('id').execute();
-    const kpsRows = await t.app.ctx.db.selectFrom('plan_keypoints').select('plan_id').distinct().execute();
+    const kpsRows = await t.app.ctx.db
+      .selectFrom('plan_keypoints')
+      .select('plan_id')
+      .distinct()
+      .execute();
     assert.equal(kpsRows.length, plans.length);
   });
 
@@ -132,11 +169,17 @@ describe('plan days and keypoint answers', () => {
     assert.ok(first && second);
     // A wrong answer (judged by the service, whatever the app claims) changes nothing.
     const wrongLetter = first.Id === '1001' ? 'A' : 'D';
-    const wrong = await get(t.app, `/appsupport/submit_keypointtest_answers.php?${cred}&keypointid=${first.Id}&useranswer=${wrongLetter}&correctanswer=${wrongLetter}`);
+    const wrong = await get(
+      t.app,
+      `/appsupport/submit_keypointtest_answers.php?${cred}&keypointid=${first.Id}&useranswer=${wrongLetter}&correctanswer=${wrongLetter}`,
+    );
     assert.equal(wrong.statusCode, 200);
     assert.equal((await today(cred)).planmainkeypoint[0]!.donetime, 0);
     const answers: Record<string, string> = { '1001': 'B', '1002': 'C', '1003': 'A' };
-    const right = await get(t.app, `/appsupport/submit_keypointtest_answers.php?${cred}&keypointid=${first.Id}&useranswer=${answers[first.Id]}&correctanswer=X`);
+    const right = await get(
+      t.app,
+      `/appsupport/submit_keypointtest_answers.php?${cred}&keypointid=${first.Id}&useranswer=${answers[first.Id]}&correctanswer=X`,
+    );
     assert.equal(right.statusCode, 200);
     assert.equal(right.body, 'ok');
     const after1 = await today(cred);
@@ -146,7 +189,10 @@ describe('plan days and keypoint answers', () => {
     assert.equal(c.planmaincircle[0]!.completion, `1/${day1.planmaininfo.sum}`);
     assert.ok(c.planmaincircle[0]!.completion.length < 4);
     for (const k of after1.planmainkeypoint.slice(1)) {
-      await get(t.app, `/appsupport/submit_keypointtest_answers.php?${cred}&keypointid=${k.Id}&useranswer=${answers[k.Id]}&correctanswer=A`);
+      await get(
+        t.app,
+        `/appsupport/submit_keypointtest_answers.php?${cred}&keypointid=${k.Id}&useranswer=${answers[k.Id]}&correctanswer=A`,
+      );
     }
     c = (await get(t.app, `/appsupport/planmaincirclejson.php?${cred}`)).json<Circle>();
     assert.ok(c.planmaincircle[0]!.completion.length >= 4, c.planmaincircle[0]!.completion);
@@ -155,7 +201,9 @@ describe('plan days and keypoint answers', () => {
     c = (await get(t.app, `/appsupport/planmaincirclejson.php?${cred}`)).json<Circle>();
     assert.equal(c.planmaininfo.now_virtualday, 3);
     assert.ok(c.planmaincircle[1]!.completion.length < 4);
-    const day3 = (await get(t.app, `/appsupport/planmainkeypointjson.php?&virtualday=3&${cred}`)).json<Keypoints>();
+    const day3 = (
+      await get(t.app, `/appsupport/planmainkeypointjson.php?&virtualday=3&${cred}`)
+    ).json<Keypoints>();
     assert.deepEqual(await today(cred), day3);
 
     // Day 21 is the last; afterwards today's keypoints are empty so the app offers a new plan.
@@ -165,7 +213,12 @@ describe('plan days and keypoint answers', () => {
     assert.equal((await today(cred)).planmaininfo.sum, 0);
     c = (await get(t.app, `/appsupport/planmaincirclejson.php?${cred}`)).json<Circle>();
     assert.equal(c.planmaininfo.now_virtualday, 21);
-    assert.equal((await get(t.app, `/appsupport/planmainkeypointjson.php?&virtualday=22&${cred}`)).json<Keypoints>().planmaininfo.sum, 0);
+    assert.equal(
+      (
+        await get(t.app, `/appsupport/planmainkeypointjson.php?&virtualday=22&${cred}`)
+      ).json<Keypoints>().planmaininfo.sum,
+      0,
+    );
     t.clock.now = start;
   });
 
@@ -184,7 +237,10 @@ describe('plan days and keypoint answers', () => {
       const r = await get(t.app, `/appsupport/submit_keypointtest_answers.php?${cred}&${extra}`);
       assert.ok(r.statusCode >= 400 && r.statusCode < 500, `${r.statusCode} for ${extra}`);
     }
-    const wrong = await get(t.app, `/appsupport/submit_keypointtest_answers.php?${cred.replace('plan1234', 'nope1234')}&keypointid=1001&useranswer=B`);
+    const wrong = await get(
+      t.app,
+      `/appsupport/submit_keypointtest_answers.php?${cred.replace('plan1234', 'nope1234')}&keypointid=1001&useranswer=B`,
+    );
     assert.equal(wrong.statusCode, 403);
     const rows = await t.app.ctx.db.selectFrom('keypoint_answers').selectAll().execute();
     assert.ok(rows.every((r) => ['A', 'B', 'C', 'D', 'N'].includes(r.useranswer)));
@@ -193,7 +249,12 @@ describe('plan days and keypoint answers', () => {
   it('refuses unreadable virtual days', async () => {
     const cred = await newUser();
     for (const v of ['0', '-1', 'abc', '1.5', '123456789']) {
-      assert.equal((await get(t.app, `/appsupport/planmainkeypointjson.php?&virtualday=${v}&${cred}`)).statusCode, 400, v);
+      assert.equal(
+        (await get(t.app, `/appsupport/planmainkeypointjson.php?&virtualday=${v}&${cred}`))
+          .statusCode,
+        400,
+        v,
+      );
     }
   });
 

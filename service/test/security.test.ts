@@ -24,7 +24,16 @@ const USER_ADDRESSES: [string, string][] = [
 
 async function snapshot(t: TestApp): Promise<string> {
   const db = t.app.ctx.db;
-  const tables = ['users', 'answers', 'plans', 'plan_keypoints', 'keypoint_answers', 'companions', 'questions', 'papers'] as const;
+  const tables = [
+    'users',
+    'answers',
+    'plans',
+    'plan_keypoints',
+    'keypoint_answers',
+    'companions',
+    'questions',
+    'papers',
+  ] as const;
   const out: Record<string, unknown> = {};
   for (const table of tables) out[table] = await db.selectFrom(table).selectAll().execute();
   return JSON.stringify(out, (_k, v: unknown) => (typeof v === 'bigint' ? String(v) : v));
@@ -51,7 +60,10 @@ describe('credentials and bad input', () => {
     for (const [path, extra] of USER_ADDRESSES) {
       for (const cred of bad) {
         const r = await get(t.app, `${path}?${cred}${extra ? `&${extra}` : ''}`);
-        assert.ok(r.statusCode === 403 || r.statusCode === 429, `${r.statusCode} for ${path} ${cred}`);
+        assert.ok(
+          r.statusCode === 403 || r.statusCode === 429,
+          `${r.statusCode} for ${path} ${cred}`,
+        );
         assert.ok(!['ok', 'success', 'updatesuccess'].includes(r.body), `${path} said ${r.body}`);
       }
       const missing = await get(t.app, `${path}?${extra}`);
@@ -62,13 +74,35 @@ describe('credentials and bad input', () => {
 
   // Keys whose values must be ids, letters or numbers; the others (screen width, beacon labels, the
   // app's own code and correct answers, image addresses) are free text that is capped or read leniently.
-  const STRICT_KEYS = new Set(['idolid', 'testpaperid', 'useranswer', 'grade', 'keypointid', 'id', 'virtualday', 'genderid', 'categoryid', 'source']);
+  const STRICT_KEYS = new Set([
+    'idolid',
+    'testpaperid',
+    'useranswer',
+    'grade',
+    'keypointid',
+    'id',
+    'virtualday',
+    'genderid',
+    'categoryid',
+    'source',
+  ]);
 
   it('answers hostile or over-long values on every address without a 5xx, refusing them where a key is strict', async () => {
     const before = await snapshot(t);
-    const hostile = ["1' OR '1'='1", "1; DROP TABLE users; --", 'x'.repeat(5000), '%00', '<script>alert(1)</script>', '☆img◆★', '-1', '1e309'];
+    const hostile = [
+      "1' OR '1'='1",
+      '1; DROP TABLE users; --',
+      'x'.repeat(5000),
+      '%00',
+      '<script>alert(1)</script>',
+      '☆img◆★',
+      '-1',
+      '1e309',
+    ];
     const addresses = [
-      ...USER_ADDRESSES.map(([p, extra]) => [p, `${qs({ mbl, pwd })}&${extra}`] as [string, string]),
+      ...USER_ADDRESSES.map(
+        ([p, extra]) => [p, `${qs({ mbl, pwd })}&${extra}`] as [string, string],
+      ),
       ['/appsupport/1_1_6/mobilelogin.php', qs({ mbl, pwd })],
       ['/appsupport/1_1_6/register.php', qs({ mbl: '13811114444', pwd: 'abc123', code: '1234' })],
       ['/sms/sms_submit.php', 'mbl=13811115555&code=1234'],
@@ -84,14 +118,21 @@ describe('credentials and bad input', () => {
       ['/appstats/event_android.php', 'category=A&action=B&label=&value=&nodeid='],
     ] as [string, string][];
     for (const [path, query] of addresses) {
-      const keys = query.split('&').map((p) => p.split('=')[0]!).filter((k) => k && k !== 'mbl' && k !== 'pwd');
+      const keys = query
+        .split('&')
+        .map((p) => p.split('=')[0]!)
+        .filter((k) => k && k !== 'mbl' && k !== 'pwd');
       for (const key of keys) {
         for (const value of hostile) {
           const params = new URLSearchParams(query);
           params.set(key, value);
           const r = await get(t.app, `${path}?${params.toString()}`);
           assert.ok(r.statusCode < 500, `${r.statusCode} for ${path} ${key}=${value.slice(0, 20)}`);
-          if (STRICT_KEYS.has(key) && !(path === '/h5/sharepage.php' && key === 'id')) assert.ok(r.statusCode >= 400, `${r.statusCode} for ${path} ${key}=${value.slice(0, 20)}`);
+          if (STRICT_KEYS.has(key) && !(path === '/h5/sharepage.php' && key === 'id'))
+            assert.ok(
+              r.statusCode >= 400,
+              `${r.statusCode} for ${path} ${key}=${value.slice(0, 20)}`,
+            );
         }
       }
       // A key given twice is refused rather than guessed at.
@@ -131,22 +172,45 @@ describe('logs', () => {
       const secret = 'Zq7PassWd';
       const m = '13822223333';
       await get(t.app, `/sms/sms_submit.php?${qs({ mbl: m, code: '4321' })}`);
-      const code = (await get(t.app, `/dev/sms/outbox.json?mbl=${m}`)).json<{ code: string }[]>()[0]!.code;
+      const code = (await get(t.app, `/dev/sms/outbox.json?mbl=${m}`)).json<
+        { code: string }[]
+      >()[0]!.code;
       const wrongCode = code === '9876' ? '9875' : '9876';
-      await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl: m, pwd: secret, code: wrongCode })}`);
-      assert.equal((await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl: m, pwd: secret, code })}`)).body, 'ok');
+      await get(
+        t.app,
+        `/appsupport/1_1_6/register.php?${qs({ mbl: m, pwd: secret, code: wrongCode })}`,
+      );
+      assert.equal(
+        (await get(t.app, `/appsupport/1_1_6/register.php?${qs({ mbl: m, pwd: secret, code })}`))
+          .body,
+        'ok',
+      );
       await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: m, pwd: secret })}`);
       await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: m, pwd: `${secret}x` })}`);
-      await get(t.app, `/appsupport/submit_answers.php?${qs({ mbl: m, pwd: secret, testpaperid: '301', useranswer: 'BB', correctanswer: 'BB' })}`);
+      await get(
+        t.app,
+        `/appsupport/submit_answers.php?${qs({ mbl: m, pwd: secret, testpaperid: '301', useranswer: 'BB', correctanswer: 'BB' })}`,
+      );
       // A request that fails validation is logged too.
-      await get(t.app, `/appsupport/submit_answers.php?${qs({ mbl: m, pwd: secret, testpaperid: '301', useranswer: 'ZZ' })}`);
-      await get(t.app, `/appsupport/h5/keypointtest.php?${qs({ mbl: m, pwd: secret, id: '1001' })}`);
+      await get(
+        t.app,
+        `/appsupport/submit_answers.php?${qs({ mbl: m, pwd: secret, testpaperid: '301', useranswer: 'ZZ' })}`,
+      );
+      await get(
+        t.app,
+        `/appsupport/h5/keypointtest.php?${qs({ mbl: m, pwd: secret, id: '1001' })}`,
+      );
       const log = lines.join('');
       assert.ok(log.includes('/appsupport/submit_answers.php'), 'requests are logged');
       assert.ok(log.includes('pwd=***'));
       assert.ok(!log.includes(secret), 'log holds the password');
       for (const c of [code, wrongCode, '4321']) {
-        assert.ok(!log.includes(`code=${c}`) && !log.includes(`"code":"${c}"`) && !log.includes(`验证码是${c}`), `log holds the code ${c}`);
+        assert.ok(
+          !log.includes(`code=${c}`) &&
+            !log.includes(`"code":"${c}"`) &&
+            !log.includes(`验证码是${c}`),
+          `log holds the code ${c}`,
+        );
       }
     } finally {
       await t.close();

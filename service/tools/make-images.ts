@@ -7,7 +7,12 @@ import { serviceRoot } from '../src/lib/paths.js';
 
 type Rgb = [number, number, number];
 
-function draw(width: number, height: number, paint: (x: number, y: number) => Rgb | undefined, background: Rgb): Buffer {
+function draw(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => Rgb | undefined,
+  background: Rgb,
+): Buffer {
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -36,26 +41,45 @@ const YELLOW: Rgb = [255, 196, 0];
 // QQ card icon: a white speech bubble on red. Qzone icon: a yellow star on red.
 write(
   'static/h5/image/share_info_qq_icon.png',
-  draw(120, 120, (x, y) => {
-    const dx = (x - 60) / 38;
-    const dy = (y - 54) / 30;
-    if (dx * dx + dy * dy <= 1) return WHITE;
-    if (y >= 76 && y <= 96 && x >= 40 && x <= 40 + (96 - y)) return WHITE;
-    return undefined;
-  }, RED),
+  draw(
+    120,
+    120,
+    (x, y) => {
+      const dx = (x - 60) / 38;
+      const dy = (y - 54) / 30;
+      if (dx * dx + dy * dy <= 1) return WHITE;
+      if (y >= 76 && y <= 96 && x >= 40 && x <= 40 + (96 - y)) return WHITE;
+      return undefined;
+    },
+    RED,
+  ),
 );
 write(
   'static/h5/image/share_info_qzone_icon.png',
-  draw(120, 120, (x, y) => {
-    const a = Math.atan2(y - 62, x - 60);
-    const r = Math.hypot(x - 60, y - 62);
-    const k = Math.cos(((a + Math.PI / 2) * 5) / 2);
-    const edge = 22 + 20 * Math.abs(k) ** 3;
-    return r <= edge ? YELLOW : undefined;
-  }, RED),
+  draw(
+    120,
+    120,
+    (x, y) => {
+      const a = Math.atan2(y - 62, x - 60);
+      const r = Math.hypot(x - 60, y - 62);
+      const k = Math.cos(((a + Math.PI / 2) * 5) / 2);
+      const edge = 22 + 20 * Math.abs(k) ** 3;
+      return r <= edge ? YELLOW : undefined;
+    },
+    RED,
+  ),
 );
 
 // Fixture pictures for the tests.
-write('test/fixtures/content/images/idol/f01.png', draw(240, 240, (x, y) => ((x + y) % 40 < 20 ? RED : undefined), WHITE));
-write('test/fixtures/content/images/idol/m01.png', draw(240, 240, (x) => (x % 30 < 15 ? YELLOW : undefined), WHITE));
-write('test/fixtures/content/images/questions/graph1.png', draw(200, 120, (x, y) => (Math.abs(y - (120 - x * 0.5)) < 2 ? RED : undefined), WHITE));
+write(
+  'test/fixtures/content/images/idol/f01.png',
+  draw(240, 240, (x, y) => ((x + y) % 40 < 20 ? RED : undefined), WHITE),
+);
+write(
+  'test/fixtures/content/images/idol/m01.png',
+  draw(240, 240, (x) => (x % 30 < 15 ? YELLOW : undefined), WHITE),
+);
+write(
+  'test/fixtures/content/images/questions/graph1.png',
+  draw(200, 120, (x, y) => (Math.abs(y - (120 - x * 0.5)) < 2 ? RED : undefined), WHITE),
+);

@@ -71,7 +71,9 @@ export interface Content {
 
 export class ContentError extends Error {
   constructor(readonly problems: string[]) {
-    super(`content is invalid (${problems.length} problem${problems.length === 1 ? '' : 's'}):\n  - ${problems.slice(0, 60).join('\n  - ')}`);
+    super(
+      `content is invalid (${problems.length} problem${problems.length === 1 ? '' : 's'}):\n  - ${problems.slice(0, 60).join('\n  - ')}`,
+    );
     this.name = 'ContentError';
   }
 }
@@ -147,12 +149,14 @@ export function loadContent(contentDir: string): Content {
     }
     imageFiles.add(rel);
     images.push({ path: IMAGES_PREFIX + rel, ...size });
-    if (rel.startsWith('questions/')) images.push({ path: QIMG_PREFIX + rel.slice('questions/'.length), ...size });
+    if (rel.startsWith('questions/'))
+      images.push({ path: QIMG_PREFIX + rel.slice('questions/'.length), ...size });
   }
 
   const checkMarkup = (where: string, text: unknown): void => {
     if (!isText(text)) return;
-    if (text.split('<br>').join('').includes('<')) problems.push(`${where}: raw "<" in markup (write &lt;)`);
+    if (text.split('<br>').join('').includes('<'))
+      problems.push(`${where}: raw "<" in markup (write &lt;)`);
     for (const address of markupImages(text)) {
       const prefix = `{base}${QIMG_PREFIX}`;
       if (!address.startsWith(prefix)) {
@@ -162,7 +166,8 @@ export function loadContent(contentDir: string): Content {
       const name = address.slice(prefix.length);
       const shipped = name.endsWith('.jpg') ? [name, name.replace(/\.jpg$/, '_w.jpg')] : [name];
       for (const n of shipped) {
-        if (!imageFiles.has(`questions/${n}`)) problems.push(`${where}: image images/questions/${n} does not exist`);
+        if (!imageFiles.has(`questions/${n}`))
+          problems.push(`${where}: image images/questions/${n} does not exist`);
       }
     }
   };
@@ -171,13 +176,19 @@ export function loadContent(contentDir: string): Content {
   companions.forEach((c, i) => {
     const where = `companions.json[${i}]${isText(c?.id) ? ` (id ${c.id})` : ''}`;
     if (typeof c !== 'object' || c === null) return problems.push(`${where}: must be an object`);
-    if (!isText(c.id) || !/^\d{1,32}$/.test(c.id)) problems.push(`${where}: id must be a text of digits`);
+    if (!isText(c.id) || !/^\d{1,32}$/.test(c.id))
+      problems.push(`${where}: id must be a text of digits`);
     else if (companionIds.has(c.id)) problems.push(`${where}: duplicate id`);
     else companionIds.add(c.id);
     if (c.gender !== '1' && c.gender !== '2') problems.push(`${where}: gender must be "1" or "2"`);
     needText(where, c, ['nickname', 'school', 'image']);
-    if (isText(c.image) && !imageFiles.has(c.image)) problems.push(`${where}: image images/${c.image} does not exist`);
-    if (!Array.isArray(c.words) || c.words.length === 0 || !c.words.every((w) => isText(w) && w !== '')) {
+    if (isText(c.image) && !imageFiles.has(c.image))
+      problems.push(`${where}: image images/${c.image} does not exist`);
+    if (
+      !Array.isArray(c.words) ||
+      c.words.length === 0 ||
+      !c.words.every((w) => isText(w) && w !== '')
+    ) {
       problems.push(`${where}: words must be a non-empty list of texts`);
     }
     return undefined;
@@ -188,7 +199,8 @@ export function loadContent(contentDir: string): Content {
   chapters.forEach((ch, i) => {
     const where = `chapters.json[${i}]${ch && Number.isInteger(ch.id) ? ` (id ${ch.id})` : ''}`;
     if (typeof ch !== 'object' || ch === null) return problems.push(`${where}: must be an object`);
-    if (!Number.isInteger(ch.id) || ch.id <= 0) problems.push(`${where}: id must be a positive whole number`);
+    if (!Number.isInteger(ch.id) || ch.id <= 0)
+      problems.push(`${where}: id must be a positive whole number`);
     else if (chapterIds.has(ch.id)) problems.push(`${where}: duplicate id`);
     else chapterIds.add(ch.id);
     needText(where, ch, ['name', 'grade']);
@@ -199,7 +211,8 @@ export function loadContent(contentDir: string): Content {
     ch.keypoints.forEach((kp, j) => {
       const w = `${where}.keypoints[${j}]${kp && Number.isInteger(kp.id) ? ` (id ${kp.id})` : ''}`;
       if (typeof kp !== 'object' || kp === null) return problems.push(`${w}: must be an object`);
-      if (!Number.isInteger(kp.id) || kp.id <= 0) problems.push(`${w}: id must be a positive whole number`);
+      if (!Number.isInteger(kp.id) || kp.id <= 0)
+        problems.push(`${w}: id must be a positive whole number`);
       else if (keypointIds.has(kp.id)) problems.push(`${w}: duplicate keypoint id`);
       else keypointIds.add(kp.id);
       if (![1, 2, 3].includes(kp.difficulty)) problems.push(`${w}: difficulty must be 1, 2 or 3`);
@@ -207,7 +220,8 @@ export function loadContent(contentDir: string): Content {
       if (!Array.isArray(kp.study) || kp.study.length === 0 || !kp.study.every(isText)) {
         problems.push(`${w}: study must be a non-empty list of texts`);
       } else kp.study.forEach((s, k) => checkMarkup(`${w}.study[${k}]`, s));
-      if (typeof kp.example !== 'object' || kp.example === null) problems.push(`${w}: example missing`);
+      if (typeof kp.example !== 'object' || kp.example === null)
+        problems.push(`${w}: example missing`);
       else {
         needText(`${w}.example`, kp.example, ['question', 'solution']);
         checkMarkup(`${w}.example.question`, kp.example.question);
@@ -216,8 +230,13 @@ export function loadContent(contentDir: string): Content {
       if (typeof kp.test !== 'object' || kp.test === null) problems.push(`${w}: test missing`);
       else {
         needText(`${w}.test`, kp.test, ['question', 'explanation']);
-        if (!ANSWERS.has(kp.test.answer)) problems.push(`${w}.test: answer must be one of A, B, C, D`);
-        if (!Array.isArray(kp.test.options) || kp.test.options.length !== 4 || !kp.test.options.every(isText)) {
+        if (!ANSWERS.has(kp.test.answer))
+          problems.push(`${w}.test: answer must be one of A, B, C, D`);
+        if (
+          !Array.isArray(kp.test.options) ||
+          kp.test.options.length !== 4 ||
+          !kp.test.options.every(isText)
+        ) {
           problems.push(`${w}.test: options must be a list of four texts`);
         } else kp.test.options.forEach((o, k) => checkMarkup(`${w}.test.options[${k}]`, o));
         checkMarkup(`${w}.test.question`, kp.test.question);
@@ -232,14 +251,32 @@ export function loadContent(contentDir: string): Content {
   questions.forEach((q, i) => {
     const where = `questions.json[${i}]${isText(q?.id) ? ` (id ${q.id})` : ''}`;
     if (typeof q !== 'object' || q === null) return problems.push(`${where}: must be an object`);
-    if (!isText(q.id) || !/^\d{1,32}$/.test(q.id)) problems.push(`${where}: id must be a text of digits`);
+    if (!isText(q.id) || !/^\d{1,32}$/.test(q.id))
+      problems.push(`${where}: id must be a text of digits`);
     else if (questionIds.has(q.id)) problems.push(`${where}: duplicate id`);
     else questionIds.add(q.id);
-    if (!chapterIds.has(q.chapter)) problems.push(`${where}: chapter ${String(q.chapter)} is not in chapters.json`);
+    if (!chapterIds.has(q.chapter))
+      problems.push(`${where}: chapter ${String(q.chapter)} is not in chapters.json`);
     if (![1, 2, 3].includes(q.difficulty)) problems.push(`${where}: difficulty must be 1, 2 or 3`);
     if (!ANSWERS.has(q.answer)) problems.push(`${where}: answer must be one of A, B, C, D`);
-    needText(where, q, ['questiontype', 'source', 'questionname', 'option1', 'option2', 'option3', 'option4', 'answeranalysis']);
-    for (const k of ['questionname', 'option1', 'option2', 'option3', 'option4', 'answeranalysis'] as const) {
+    needText(where, q, [
+      'questiontype',
+      'source',
+      'questionname',
+      'option1',
+      'option2',
+      'option3',
+      'option4',
+      'answeranalysis',
+    ]);
+    for (const k of [
+      'questionname',
+      'option1',
+      'option2',
+      'option3',
+      'option4',
+      'answeranalysis',
+    ] as const) {
       checkMarkup(`${where}.${k}`, q[k]);
     }
     return undefined;
@@ -249,15 +286,19 @@ export function loadContent(contentDir: string): Content {
   papers.forEach((p, i) => {
     const where = `papers.json[${i}]${isText(p?.id) ? ` (id ${p.id})` : ''}`;
     if (typeof p !== 'object' || p === null) return problems.push(`${where}: must be an object`);
-    if (!isText(p.id) || !/^\d{1,32}$/.test(p.id)) problems.push(`${where}: id must be a text of digits`);
+    if (!isText(p.id) || !/^\d{1,32}$/.test(p.id))
+      problems.push(`${where}: id must be a text of digits`);
     else if (paperIds.has(p.id)) problems.push(`${where}: duplicate id`);
     else paperIds.add(p.id);
-    if (!(PAPER_KINDS as readonly string[]).includes(p.kind)) problems.push(`${where}: kind must be one of ${PAPER_KINDS.join(', ')}`);
+    if (!(PAPER_KINDS as readonly string[]).includes(p.kind))
+      problems.push(`${where}: kind must be one of ${PAPER_KINDS.join(', ')}`);
     needText(where, p, ['name']);
-    if (!Array.isArray(p.questions) || p.questions.length === 0) problems.push(`${where}: questions must be a non-empty list`);
+    if (!Array.isArray(p.questions) || p.questions.length === 0)
+      problems.push(`${where}: questions must be a non-empty list`);
     else {
       for (const qid of p.questions) {
-        if (!isText(qid) || !questionIds.has(qid)) problems.push(`${where}: question ${String(qid)} is not in questions.json`);
+        if (!isText(qid) || !questionIds.has(qid))
+          problems.push(`${where}: question ${String(qid)} is not in questions.json`);
       }
     }
     return undefined;

@@ -10,11 +10,23 @@ export interface CurrentPlan {
   dayNumber: number;
 }
 
-export async function currentPlan(db: DB, config: Config, userId: number): Promise<CurrentPlan | undefined> {
-  const plan = await db.selectFrom('plans').select(['id', 'start_date']).where('user_id', '=', userId).executeTakeFirst();
+export async function currentPlan(
+  db: DB,
+  config: Config,
+  userId: number,
+): Promise<CurrentPlan | undefined> {
+  const plan = await db
+    .selectFrom('plans')
+    .select(['id', 'start_date'])
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   if (!plan) return undefined;
   const today = localDate(config.now(), config.timeZone);
-  return { id: plan.id, startDate: plan.start_date, dayNumber: Math.max(1, daysBetween(plan.start_date, today) + 1) };
+  return {
+    id: plan.id,
+    startDate: plan.start_date,
+    dayNumber: Math.max(1, daysBetween(plan.start_date, today) + 1),
+  };
 }
 
 export function isOver(plan: CurrentPlan): boolean {
@@ -25,7 +37,12 @@ export async function dayKeypoints(db: DB, planId: number, day: number) {
   return db
     .selectFrom('plan_keypoints')
     .leftJoin('keypoints', 'keypoints.id', 'plan_keypoints.keypoint_id')
-    .select(['plan_keypoints.keypoint_id as id', 'keypoints.name as name', 'plan_keypoints.done_at as done_at', 'plan_keypoints.position as position'])
+    .select([
+      'plan_keypoints.keypoint_id as id',
+      'keypoints.name as name',
+      'plan_keypoints.done_at as done_at',
+      'plan_keypoints.position as position',
+    ])
     .where('plan_keypoints.plan_id', '=', planId)
     .where('plan_keypoints.virtualday', '=', day)
     .orderBy('plan_keypoints.position')

@@ -9,8 +9,17 @@ const config = loadConfig();
 const { db, close } = openSqlite(config.databaseFile);
 try {
   await migrateToLatest(db);
-  const outcome = await seed(db, config.contentDir, localDate(config.now(), config.timeZone), process.argv.includes('--force'));
-  console.log(outcome === 'seeded' ? `content from ${config.contentDir} loaded into ${config.databaseFile}` : 'content unchanged; nothing to do');
+  const outcome = await seed(
+    db,
+    config.contentDir,
+    localDate(config.now(), config.timeZone),
+    process.argv.includes('--force'),
+  );
+  console.log(
+    outcome === 'seeded'
+      ? `content from ${config.contentDir} loaded into ${config.databaseFile}`
+      : 'content unchanged; nothing to do',
+  );
 } catch (e) {
   console.error(e instanceof ContentError ? e.message : `seeding failed: ${(e as Error).message}`);
   process.exitCode = 1;

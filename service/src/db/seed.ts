@@ -11,17 +11,38 @@ async function insertChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknow
 /** Replaces all content tables with the given content in one transaction; user data is left alone. */
 export async function writeContent(db: DB, content: Content, updatedate: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    for (const t of ['paper_questions', 'papers', 'questions', 'keypoints', 'chapters', 'companion_words', 'companions', 'images'] as const) {
+    for (const t of [
+      'paper_questions',
+      'papers',
+      'questions',
+      'keypoints',
+      'chapters',
+      'companion_words',
+      'companions',
+      'images',
+    ] as const) {
       await trx.deleteFrom(t).execute();
     }
-    await insertChunks(content.companions.map((c, i) => ({ id: c.id, gender: c.gender, nickname: c.nickname, school: c.school, image: c.image, sort: i })), (rows) =>
-      trx.insertInto('companions').values(rows).execute(),
+    await insertChunks(
+      content.companions.map((c, i) => ({
+        id: c.id,
+        gender: c.gender,
+        nickname: c.nickname,
+        school: c.school,
+        image: c.image,
+        sort: i,
+      })),
+      (rows) => trx.insertInto('companions').values(rows).execute(),
     );
-    await insertChunks(content.companions.flatMap((c) => c.words.map((text, sort) => ({ companion_id: c.id, sort, text }))), (rows) =>
-      trx.insertInto('companion_words').values(rows).execute(),
+    await insertChunks(
+      content.companions.flatMap((c) =>
+        c.words.map((text, sort) => ({ companion_id: c.id, sort, text })),
+      ),
+      (rows) => trx.insertInto('companion_words').values(rows).execute(),
     );
-    await insertChunks(content.chapters.map((c, i) => ({ id: c.id, name: c.name, grade: c.grade, sort: i })), (rows) =>
-      trx.insertInto('chapters').values(rows).execute(),
+    await insertChunks(
+      content.chapters.map((c, i) => ({ id: c.id, name: c.name, grade: c.grade, sort: i })),
+      (rows) => trx.insertInto('chapters').values(rows).execute(),
     );
     const keypoints = content.chapters.flatMap((c) =>
       c.keypoints.map((k, i) => ({
@@ -62,27 +83,43 @@ export async function writeContent(db: DB, content: Content, updatedate: string)
       })),
       (rows) => trx.insertInto('questions').values(rows).execute(),
     );
-    await insertChunks(content.papers.map((p, i) => ({ id: p.id, kind: p.kind, name: p.name, sort: i })), (rows) =>
-      trx.insertInto('papers').values(rows).execute(),
+    await insertChunks(
+      content.papers.map((p, i) => ({ id: p.id, kind: p.kind, name: p.name, sort: i })),
+      (rows) => trx.insertInto('papers').values(rows).execute(),
     );
-    await insertChunks(content.papers.flatMap((p) => p.questions.map((question_id, position) => ({ paper_id: p.id, position, question_id }))), (rows) =>
-      trx.insertInto('paper_questions').values(rows).execute(),
+    await insertChunks(
+      content.papers.flatMap((p) =>
+        p.questions.map((question_id, position) => ({ paper_id: p.id, position, question_id })),
+      ),
+      (rows) => trx.insertInto('paper_questions').values(rows).execute(),
     );
     await insertChunks(content.images, (rows) => trx.insertInto('images').values(rows).execute());
     await trx.deleteFrom('meta').where('key', '=', CONTENT_DIGEST_KEY).execute();
-    await trx.insertInto('meta').values({ key: CONTENT_DIGEST_KEY, value: content.digest }).execute();
+    await trx
+      .insertInto('meta')
+      .values({ key: CONTENT_DIGEST_KEY, value: content.digest })
+      .execute();
   });
 }
 
 export async function seededDigest(db: DB): Promise<string | undefined> {
-  const row = await db.selectFrom('meta').select('value').where('key', '=', CONTENT_DIGEST_KEY).executeTakeFirst();
+  const row = await db
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', CONTENT_DIGEST_KEY)
+    .executeTakeFirst();
   return row?.value;
 }
 
 export type SeedOutcome = 'seeded' | 'unchanged';
 
 /** Loads the content folder into the database unless the same content is already there. */
-export async function seed(db: DB, contentDir: string, updatedate: string, force = false): Promise<SeedOutcome> {
+export async function seed(
+  db: DB,
+  contentDir: string,
+  updatedate: string,
+  force = false,
+): Promise<SeedOutcome> {
   const content = loadContent(contentDir);
   if (!force && (await seededDigest(db)) === content.digest) return 'unchanged';
   await writeContent(db, content, updatedate);

@@ -6,8 +6,7 @@ import { verifyPassword } from './password.js';
 export type User = Omit<UsersTable, 'id'> & { id: number };
 
 export type CheckResult =
-  | { ok: true; user: User }
-  | { ok: false; reason: 'nouser' | 'passworderror' | 'locked' };
+  { ok: true; user: User } | { ok: false; reason: 'nouser' | 'passworderror' | 'locked' };
 
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60_000;
 export const LOGIN_FAILURE_LIMIT = 10;
@@ -29,7 +28,11 @@ export class Auth {
   ) {}
 
   private mac(mobile: string, password: string): Buffer {
-    return createHmac('sha256', this.cacheKey).update(mobile).update('\u0000').update(password).digest();
+    return createHmac('sha256', this.cacheKey)
+      .update(mobile)
+      .update('\u0000')
+      .update(password)
+      .digest();
   }
 
   async findUser(mobile: string): Promise<User | undefined> {
@@ -52,7 +55,11 @@ export class Auth {
     if (!user) return { ok: false, reason: 'nouser' };
     const nowMs = this.now().getTime();
     const cached = this.cache.get(mobile);
-    if (cached && cached.expires > nowMs && timingSafeEqual(cached.mac, this.mac(mobile, password))) {
+    if (
+      cached &&
+      cached.expires > nowMs &&
+      timingSafeEqual(cached.mac, this.mac(mobile, password))
+    ) {
       return { ok: true, user };
     }
     if (await this.isLocked(mobile)) return { ok: false, reason: 'locked' };

@@ -1,7 +1,11 @@
 /** Reads the pixel size from the header of a PNG or JPEG file; undefined when the bytes are neither. */
 export function imageSize(buf: Buffer): { width: number; height: number } | undefined {
   // PNG: signature, then the IHDR chunk with width and height as big-endian 32-bit numbers.
-  if (buf.length >= 24 && buf.readUInt32BE(0) === 0x89504e47 && buf.readUInt32BE(4) === 0x0d0a1a0a) {
+  if (
+    buf.length >= 24 &&
+    buf.readUInt32BE(0) === 0x89504e47 &&
+    buf.readUInt32BE(4) === 0x0d0a1a0a
+  ) {
     if (buf.toString('latin1', 12, 16) !== 'IHDR') return undefined;
     return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
   }
@@ -20,7 +24,8 @@ export function imageSize(buf: Buffer): { width: number; height: number } | unde
         continue;
       }
       const len = buf.readUInt16BE(i + 2);
-      const isSof = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      const isSof =
+        marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
       if (isSof) return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) };
       i += 2 + len;
     }

@@ -20,7 +20,8 @@ export class OutboxSmsSender implements SmsSender {
 
   send(message: SmsMessage): Promise<void> {
     this.messages.push(message);
-    if (this.messages.length > this.capacity) this.messages.splice(0, this.messages.length - this.capacity);
+    if (this.messages.length > this.capacity)
+      this.messages.splice(0, this.messages.length - this.capacity);
     return Promise.resolve();
   }
 
@@ -35,7 +36,10 @@ export class LogSmsSender implements SmsSender {
   constructor(private readonly log: FastifyBaseLogger) {}
 
   send(message: SmsMessage): Promise<void> {
-    this.log.info({ sms: { to: maskMobile(message.mobile) } }, 'verification SMS sent (code not logged)');
+    this.log.info(
+      { sms: { to: maskMobile(message.mobile) } },
+      'verification SMS sent (code not logged)',
+    );
     return Promise.resolve();
   }
 }

@@ -1,11 +1,14 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { baseUrl, sendWord } from '../context.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { sendWord } from '../context.js';
 import { IMAGES_PREFIX } from '../db/content.js';
+import { baseUrl } from '../lib/base-url.js';
 import { hashPassword } from '../lib/password.js';
 import { smsText } from '../lib/sms.js';
 import { localSecond } from '../lib/time.js';
-import { authenticate, credentialProps } from './common.js';
+import { student } from '../plugins/credentials.js';
+import { Id, Mobile, query, studentQuery } from './schemas.js';
 
 export const SMS_CODE_TTL_MS = 10 * 60_000;
 export const SMS_CODE_MAX_ATTEMPTS = 5;
@@ -14,6 +17,7 @@ export const SMS_MAX_PER_HOUR = 5;
 
 const MOBILE_RE = /^\d{11}$/;
 const PASSWORD_RE = /^[A-Za-z0-9]{6,16}$/;
+const SmsCode = Type.String({ maxLength: 16 });
 
 function hashCode(code: string, salt: string): string {
   return `${salt}$${createHash('sha256').update(salt).update(code).digest('base64')}`;
@@ -26,7 +30,7 @@ function codeMatches(code: string, stored: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export default async function accounts(app: FastifyInstance): Promise<void> {
+const accounts: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app.ctx;
   const now = (): number => config.now().getTime();
 
@@ -36,16 +40,10 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     '/sms/sms_submit.php',
     {
       config: { failWord: 'mobileerror', rateLimit: { max: 30, timeWindow: '1 minute' } },
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['mbl'],
-          properties: { mbl: { type: 'string', maxLength: 20 }, code: { type: 'string', maxLength: 16 } },
-        },
-      },
+      schema: { querystring: query({ mbl: Mobile, code: Type.Optional(SmsCode) }) },
     },
     async (request, reply) => {
-      const { mbl } = request.query as { mbl: string };
+      const { mbl } = request.query;
       if (!MOBILE_RE.test(mbl)) return sendWord(reply, 400, 'mobileerror');
       const t = now();
       const recent = await db
@@ -56,19 +54,39 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
         .orderBy('created_at', 'desc')
         .execute();
       const last = recent[0];
-      if (recent.length >= SMS_MAX_PER_HOUR || (last && t - Number(last.created_at) < SMS_MIN_INTERVAL_MS)) {
+      if (
+        recent.length >= SMS_MAX_PER_HOUR ||
+        (last && t - Number(last.created_at) < SMS_MIN_INTERVAL_MS)
+      ) {
         return sendWord(reply, 429, 'toofrequent');
       }
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       await db.transaction().execute(async (trx) => {
         // A new code replaces any earlier one of the number.
-        await trx.updateTable('sms_codes').set({ consumed: 1 }).where('mobile', '=', mbl).where('consumed', '=', 0).execute();
+        await trx
+          .updateTable('sms_codes')
+          .set({ consumed: 1 })
+          .where('mobile', '=', mbl)
+          .where('consumed', '=', 0)
+          .execute();
         await trx
           .insertInto('sms_codes')
-          .values({ mobile: mbl, code_hash: hashCode(code, randomBytes(12).toString('base64')), created_at: t, expires_at: t + SMS_CODE_TTL_MS, attempts: 0, consumed: 0 })
+          .values({
+            mobile: mbl,
+            code_hash: hashCode(code, randomBytes(12).toString('base64')),
+            created_at: t,
+            expires_at: t + SMS_CODE_TTL_MS,
+            attempts: 0,
+            consumed: 0,
+          })
           .execute();
       });
-      await app.ctx.sms.send({ mobile: mbl, code, text: smsText(code), at: new Date(t).toISOString() });
+      await app.ctx.sms.send({
+        mobile: mbl,
+        code,
+        text: smsText(code),
+        at: new Date(t).toISOString(),
+      });
       return sendWord(reply, 200, 'ok');
     },
   );
@@ -78,14 +96,15 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     {
       config: { failWord: 'invalid', rateLimit: { max: 60, timeWindow: '1 minute' } },
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { mbl: { type: 'string', maxLength: 20 }, pwd: { type: 'string', maxLength: 64 }, code: { type: 'string', maxLength: 16 } },
-        },
+        querystring: query({
+          mbl: Type.Optional(Type.String({ maxLength: 20 })),
+          pwd: Type.Optional(Type.String({ maxLength: 64 })),
+          code: Type.Optional(SmsCode),
+        }),
       },
     },
     async (request, reply) => {
-      const { mbl = '', pwd = '', code = '' } = request.query as { mbl?: string; pwd?: string; code?: string };
+      const { mbl = '', pwd = '', code = '' } = request.query;
       if (!MOBILE_RE.test(mbl)) return sendWord(reply, 400, 'mobileerror');
       if (!PASSWORD_RE.test(pwd)) return sendWord(reply, 400, 'passwordinvalid');
       if (await app.ctx.auth.findUser(mbl)) return sendWord(reply, 409, 'registered');
@@ -97,7 +116,11 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
         .where('consumed', '=', 0)
         .orderBy('created_at', 'desc')
         .executeTakeFirst();
-      if (!pending || Number(pending.expires_at) <= t || pending.attempts >= SMS_CODE_MAX_ATTEMPTS) {
+      if (
+        !pending ||
+        Number(pending.expires_at) <= t ||
+        pending.attempts >= SMS_CODE_MAX_ATTEMPTS
+      ) {
         return sendWord(reply, 400, 'codeerror');
       }
       if (!/^\d{4}$/.test(code) || !codeMatches(code, pending.code_hash)) {
@@ -111,9 +134,18 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
       }
       const passwordHash = await hashPassword(pwd);
       const created = await db.transaction().execute(async (trx) => {
-        const used = await trx.updateTable('sms_codes').set({ consumed: 1 }).where('id', '=', pending.id).where('consumed', '=', 0).executeTakeFirst();
+        const used = await trx
+          .updateTable('sms_codes')
+          .set({ consumed: 1 })
+          .where('id', '=', pending.id)
+          .where('consumed', '=', 0)
+          .executeTakeFirst();
         if (Number(used.numUpdatedRows) !== 1) return 'codeerror' as const;
-        const exists = await trx.selectFrom('users').select('id').where('mobile', '=', mbl).executeTakeFirst();
+        const exists = await trx
+          .selectFrom('users')
+          .select('id')
+          .where('mobile', '=', mbl)
+          .executeTakeFirst();
         if (exists) return 'registered' as const;
         await trx
           .insertInto('users')
@@ -143,22 +175,29 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
   app.get(
     '/appsupport/1_1_6/mobilelogin.php',
     {
-      config: { rateLimit: { max: 300, timeWindow: '1 minute' }, limitedReply: { mobilelogin: { login: 'locked' }, info: [] } },
-      schema: { querystring: { type: 'object', required: ['mbl', 'pwd'], properties: credentialProps } },
+      config: {
+        auth: 'login',
+        rateLimit: { max: 300, timeWindow: '1 minute' },
+        limitedReply: { mobilelogin: { login: 'locked' }, info: [] },
+      },
+      schema: { querystring: studentQuery({}) },
     },
     async (request, reply) => {
-      const { mbl, pwd } = request.query as { mbl: string; pwd: string };
-      const result = await app.ctx.auth.check(mbl, pwd);
-      if (!result.ok) {
-        const login = result.reason;
-        return reply.code(login === 'locked' ? 429 : 200).send({ mobilelogin: { login }, info: [] });
-      }
+      const found = student(request);
       const lastlogindate = localSecond(config.now(), config.timeZone);
-      await db.updateTable('users').set({ last_login_date: lastlogindate }).where('id', '=', result.user.id).execute();
-      const user = { ...result.user, last_login_date: lastlogindate };
+      await db
+        .updateTable('users')
+        .set({ last_login_date: lastlogindate })
+        .where('id', '=', found.id)
+        .execute();
+      const user = { ...found, last_login_date: lastlogindate };
       let idolurl = '';
       if (user.idol_id) {
-        const c = await db.selectFrom('companions').select('image').where('id', '=', user.idol_id).executeTakeFirst();
+        const c = await db
+          .selectFrom('companions')
+          .select('image')
+          .where('id', '=', user.idol_id)
+          .executeTakeFirst();
         if (c) idolurl = `${baseUrl(config, request)}${IMAGES_PREFIX}${c.image}`;
       }
       return reply.send({
@@ -185,22 +224,23 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
   app.get(
     '/appsupport/idol_select.php',
     {
-      config: { failWord: 'updatefail' },
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['idolid', 'mbl', 'pwd'],
-          properties: { idolid: { type: 'string', minLength: 1, maxLength: 32 }, ...credentialProps },
-        },
-      },
+      config: { failWord: 'updatefail', auth: 'word' },
+      schema: { querystring: studentQuery({ idolid: Id }) },
     },
     async (request, reply) => {
-      const user = await authenticate(app, request, reply, 'word');
-      if (!user) return reply;
-      const { idolid } = request.query as { idolid: string };
-      const companion = await db.selectFrom('companions').select('id').where('id', '=', idolid).executeTakeFirst();
+      const user = student(request);
+      const { idolid } = request.query;
+      const companion = await db
+        .selectFrom('companions')
+        .select('id')
+        .where('id', '=', idolid)
+        .executeTakeFirst();
       if (!companion) return sendWord(reply, 404, 'updatefail');
-      await db.updateTable('users').set({ idol_id: companion.id }).where('id', '=', user.id).execute();
+      await db
+        .updateTable('users')
+        .set({ idol_id: companion.id })
+        .where('id', '=', user.id)
+        .execute();
       return sendWord(reply, 200, 'updatesuccess');
     },
   );
@@ -210,11 +250,13 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     // Development only: the SMS the outbox sender would have delivered.
     app.get(
       '/dev/sms/outbox.json',
-      { schema: { querystring: { type: 'object', required: ['mbl'], properties: { mbl: { type: 'string', minLength: 1, maxLength: 20 } } } } },
+      { schema: { querystring: query({ mbl: Mobile }) } },
       async (request, reply) => {
-        const { mbl } = request.query as { mbl: string };
+        const { mbl } = request.query;
         return reply.send(outbox.forMobile(mbl));
       },
     );
   }
-}
+};
+
+export default accounts;

@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { baseUrl } from '../context.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import { baseUrl } from '../lib/base-url.js';
 import { currentPlan, dayKeypoints, isOver } from '../db/plans.js';
 import { markupToHtml, withBase } from '../lib/markup.js';
 import { PLAN_DAYS } from '../lib/plan.js';
@@ -8,31 +10,49 @@ import { keypointRecord } from '../db/keypoints.js';
 import { dayPage, mapPage, studyPage, testPage } from '../pages/keypoint-pages.js';
 import { errorPage } from '../pages/layout.js';
 import { contactPage, shareLandingPage, sharePage } from '../pages/other-pages.js';
-import { authenticate, credentialProps, screenWidth, wholeNumber } from './common.js';
+import { student } from '../plugins/credentials.js';
+import {
+  Counter,
+  Day,
+  NumericId,
+  query,
+  ScreenWidth,
+  screenWidth,
+  studentQuery,
+  wholeNumber,
+} from './schemas.js';
 
-const width = { type: 'string', maxLength: 16 } as const;
-const number = { type: 'string', maxLength: 9 } as const;
+const width = Type.Optional(ScreenWidth);
 const pageConfig = { page: true };
+const studentPage = { page: true, auth: 'page' } as const;
 
 function sendPage(reply: FastifyReply, body: string, status = 200): FastifyReply {
-  return reply.code(status).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(body);
+  return reply
+    .code(status)
+    .header('Cache-Control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(body);
 }
 
-const DEFAULT_WORDS = ['加油，你可以的！', '再坚持一下，马上就掌握了！', '今天也要认真学习哦！', '一步一个脚印，稳稳提分！'];
+const DEFAULT_WORDS = [
+  '加油，你可以的！',
+  '再坚持一下，马上就掌握了！',
+  '今天也要认真学习哦！',
+  '一步一个脚印，稳稳提分！',
+];
 
-export default async function pages(app: FastifyInstance): Promise<void> {
+const pages: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app.ctx;
 
   app.get(
     '/appsupport/h5/planmainkeypoint.php',
     {
-      config: pageConfig,
-      schema: { querystring: { type: 'object', required: ['mbl', 'pwd'], properties: { ...credentialProps, virtualday: number, screenwidth: width } } },
+      config: studentPage,
+      schema: { querystring: studentQuery({ virtualday: Type.Optional(Day), screenwidth: width }) },
     },
     async (request, reply) => {
-      const user = await authenticate(app, request, reply, 'page');
-      if (!user) return reply;
-      const q = request.query as { virtualday?: string; screenwidth?: string };
+      const user = student(request);
+      const q = request.query;
       const sw = screenWidth(q.screenwidth);
       let day: number | undefined;
       if (q.virtualday !== undefined && q.virtualday !== '') {
@@ -40,9 +60,14 @@ export default async function pages(app: FastifyInstance): Promise<void> {
         if (day === undefined || day < 1) return sendPage(reply, errorPage('日期有误', sw), 400);
       }
       const plan = await currentPlan(db, config, user.id);
-      if (!plan) return sendPage(reply, dayPage({ screenwidth: sw, day, items: [], hasPlan: false, over: false }));
+      if (!plan)
+        return sendPage(
+          reply,
+          dayPage({ screenwidth: sw, day, items: [], hasPlan: false, over: false }),
+        );
       const shown = day ?? (isOver(plan) ? undefined : plan.dayNumber);
-      const rows = shown !== undefined && shown <= PLAN_DAYS ? await dayKeypoints(db, plan.id, shown) : [];
+      const rows =
+        shown !== undefined && shown <= PLAN_DAYS ? await dayKeypoints(db, plan.id, shown) : [];
       return sendPage(
         reply,
         dayPage({
@@ -59,28 +84,36 @@ export default async function pages(app: FastifyInstance): Promise<void> {
   app.get(
     '/appsupport/h5/keypointdetail.php',
     {
-      config: pageConfig,
+      config: studentPage,
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['mbl', 'pwd', 'id'],
-          properties: { ...credentialProps, id: { type: 'string', minLength: 1, maxLength: 32 }, count: number, index: number, screenwidth: width },
-        },
+        querystring: studentQuery({
+          id: NumericId,
+          count: Type.Optional(Counter),
+          index: Type.Optional(Counter),
+          screenwidth: width,
+        }),
       },
     },
     async (request, reply) => {
-      const user = await authenticate(app, request, reply, 'page');
-      if (!user) return reply;
-      const q = request.query as { id: string; count?: string; index?: string; screenwidth?: string };
+      const user = student(request);
+      const q = request.query;
       const sw = screenWidth(q.screenwidth);
-      const id = wholeNumber(q.id);
-      const kp = id === undefined ? undefined : await keypointRecord(db, id);
+      const kp = await keypointRecord(db, Number(q.id));
       if (!kp) return sendPage(reply, errorPage('没有找到这个考点', sw), 404);
       let words = DEFAULT_WORDS;
       let companionName = '';
       if (user.idol_id) {
-        const c = await db.selectFrom('companions').select('nickname').where('id', '=', user.idol_id).executeTakeFirst();
-        const rows = await db.selectFrom('companion_words').select('text').where('companion_id', '=', user.idol_id).orderBy('sort').execute();
+        const c = await db
+          .selectFrom('companions')
+          .select('nickname')
+          .where('id', '=', user.idol_id)
+          .executeTakeFirst();
+        const rows = await db
+          .selectFrom('companion_words')
+          .select('text')
+          .where('companion_id', '=', user.idol_id)
+          .orderBy('sort')
+          .execute();
         if (rows.length > 0) words = rows.map((r) => r.text);
         companionName = c?.nickname ?? '';
       }
@@ -103,52 +136,59 @@ export default async function pages(app: FastifyInstance): Promise<void> {
   app.get(
     '/appsupport/h5/keypointtest.php',
     {
-      config: pageConfig,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['mbl', 'pwd', 'id'],
-          properties: { ...credentialProps, id: { type: 'string', minLength: 1, maxLength: 32 }, screenwidth: width },
-        },
-      },
+      config: studentPage,
+      schema: { querystring: studentQuery({ id: NumericId, screenwidth: width }) },
     },
     async (request, reply) => {
-      const user = await authenticate(app, request, reply, 'page');
-      if (!user) return reply;
-      const q = request.query as { id: string; screenwidth?: string };
+      const q = request.query;
       const sw = screenWidth(q.screenwidth);
-      const id = wholeNumber(q.id);
-      const kp = id === undefined ? undefined : await keypointRecord(db, id);
+      const kp = await keypointRecord(db, Number(q.id));
       if (!kp) return sendPage(reply, errorPage('没有找到这个考点', sw), 404);
       const base = baseUrl(config, request);
-      return sendPage(reply, testPage({ screenwidth: sw, kp, render: (t) => markupToHtml(withBase(t, base)) }));
+      return sendPage(
+        reply,
+        testPage({ screenwidth: sw, kp, render: (t) => markupToHtml(withBase(t, base)) }),
+      );
     },
   );
 
   app.get(
     '/appsupport/h5/keypointmap.php',
     {
-      config: pageConfig,
+      config: studentPage,
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['categoryid', 'mbl', 'pwd'],
-          properties: { categoryid: { type: 'string', maxLength: 8 }, ...credentialProps, screenwidth: width },
-        },
+        querystring: studentQuery({
+          categoryid: Type.String({ maxLength: 8 }),
+          screenwidth: width,
+        }),
       },
     },
     async (request, reply) => {
-      const user = await authenticate(app, request, reply, 'page');
-      if (!user) return reply;
-      const q = request.query as { categoryid: string; screenwidth?: string };
+      const user = student(request);
+      const q = request.query;
       const sw = screenWidth(q.screenwidth);
       if (q.categoryid !== '1') return sendPage(reply, errorPage('没有这个考点地图', sw), 404);
-      const chapters = await db.selectFrom('chapters').select(['id', 'name', 'grade']).orderBy('sort').execute();
-      const kps = await db.selectFrom('keypoints').select(['id', 'chapter_id', 'name', 'difficulty']).orderBy('chapter_id').orderBy('sort').execute();
+      const chapters = await db
+        .selectFrom('chapters')
+        .select(['id', 'name', 'grade'])
+        .orderBy('sort')
+        .execute();
+      const kps = await db
+        .selectFrom('keypoints')
+        .select(['id', 'chapter_id', 'name', 'difficulty'])
+        .orderBy('chapter_id')
+        .orderBy('sort')
+        .execute();
       // A keypoint counts as mastered once the student has answered its test right.
       const mastered = new Set(
         (
-          await db.selectFrom('keypoint_answers').select('keypoint_id').distinct().where('user_id', '=', user.id).where('correct', '=', 1).execute()
+          await db
+            .selectFrom('keypoint_answers')
+            .select('keypoint_id')
+            .distinct()
+            .where('user_id', '=', user.id)
+            .where('correct', '=', 1)
+            .execute()
         ).map((r) => r.keypoint_id),
       );
       return sendPage(
@@ -158,7 +198,9 @@ export default async function pages(app: FastifyInstance): Promise<void> {
           chapters: chapters.map((c) => ({
             name: c.name,
             grade: c.grade,
-            keypoints: kps.filter((k) => k.chapter_id === c.id).map((k) => ({ name: k.name, difficulty: k.difficulty, done: mastered.has(k.id) })),
+            keypoints: kps
+              .filter((k) => k.chapter_id === c.id)
+              .map((k) => ({ name: k.name, difficulty: k.difficulty, done: mastered.has(k.id) })),
           })),
         }),
       );
@@ -167,19 +209,30 @@ export default async function pages(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/appsupport/h5/share.php',
-    { config: pageConfig, schema: { querystring: { type: 'object', properties: { mbl: { type: 'string', maxLength: 20 }, screenwidth: width } } } },
+    {
+      config: pageConfig,
+      schema: {
+        querystring: query({
+          mbl: Type.Optional(Type.String({ maxLength: 20 })),
+          screenwidth: width,
+        }),
+      },
+    },
     async (request, reply) => {
-      const q = request.query as { screenwidth?: string };
+      const q = request.query;
       return sendPage(reply, sharePage({ screenwidth: screenWidth(q.screenwidth) }));
     },
   );
 
   app.get(
     '/appsupport/h5/personalcontact.php',
-    { config: pageConfig, schema: { querystring: { type: 'object', properties: { screenwidth: width } } } },
+    { config: pageConfig, schema: { querystring: query({ screenwidth: width }) } },
     async (request, reply) => {
-      const q = request.query as { screenwidth?: string };
-      return sendPage(reply, contactPage({ screenwidth: screenWidth(q.screenwidth), support: config.support }));
+      const q = request.query;
+      return sendPage(
+        reply,
+        contactPage({ screenwidth: screenWidth(q.screenwidth), support: config.support }),
+      );
     },
   );
 
@@ -188,14 +241,22 @@ export default async function pages(app: FastifyInstance): Promise<void> {
     '/h5/sharepage.php',
     {
       config: pageConfig,
-      schema: { querystring: { type: 'object', required: ['source'], properties: { source: { type: 'string', maxLength: 8 }, id: { type: 'string', maxLength: 32 } } } },
+      schema: {
+        querystring: query({
+          source: Type.String({ maxLength: 8 }),
+          id: Type.Optional(Type.String({ maxLength: 32 })),
+        }),
+      },
     },
     async (request, reply) => {
-      const q = request.query as { source: string; id?: string };
-      if (q.source !== 'qq' && q.source !== 'qzone') return sendPage(reply, errorPage('链接有误'), 400);
+      const q = request.query;
+      if (q.source !== 'qq' && q.source !== 'qzone')
+        return sendPage(reply, errorPage('链接有误'), 400);
       const mobile = q.id ? simpleCrypt(q.id, true) : undefined;
       const masked = mobile && /^\d{11}$/.test(mobile) ? maskMobile(mobile) : undefined;
       return sendPage(reply, shareLandingPage({ maskedMobile: masked, source: q.source }));
     },
   );
-}
+};
+
+export default pages;

@@ -1,12 +1,14 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { sendError, sendWord } from '../context.js';
 import { localMinute } from '../lib/time.js';
-import { authenticate, credentialProps, ID_MAX } from './common.js';
+import { student } from '../plugins/credentials.js';
+import { ID_MAX, Id, query, studentQuery } from './schemas.js';
 
 const ANSWER_MAX = 200;
 
-export default async function papers(app: FastifyInstance): Promise<void> {
+const papers: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app.ctx;
 
   async function paperWithAnswers(id: string) {
@@ -24,10 +26,18 @@ export default async function papers(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/appsupport/getrandomtestpaper.php',
-    { config: { failWord: '' }, schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: ID_MAX } } } } },
+    {
+      config: { failWord: '' },
+      schema: { querystring: query({ id: Type.String({ maxLength: ID_MAX }) }) },
+    },
     async (request, reply) => {
-      const { id } = request.query as { id: string };
-      const rows = await db.selectFrom('papers').select('id').where('kind', '=', id).orderBy('sort').execute();
+      const { id } = request.query;
+      const rows = await db
+        .selectFrom('papers')
+        .select('id')
+        .where('kind', '=', id)
+        .orderBy('sort')
+        .execute();
       if (rows.length === 0) return sendWord(reply, 404, '');
       return sendWord(reply, 200, rows[randomInt(0, rows.length)]?.id ?? '');
     },
@@ -35,13 +45,18 @@ export default async function papers(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/appsupport/testpaperjson.php',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1, maxLength: ID_MAX } } } } },
+    { schema: { querystring: query({ id: Id }) } },
     async (request, reply) => {
-      const { id } = request.query as { id: string };
+      const { id } = request.query;
       const found = await paperWithAnswers(id);
       if (!found) return sendError(reply, 404, 'unknown test paper');
       return reply.send({
-        testpaperinfo: { id: found.paper.id, name: found.paper.name, kind: found.paper.kind, count: found.questions.length },
+        testpaperinfo: {
+          id: found.paper.id,
+          name: found.paper.name,
+          kind: found.paper.kind,
+          count: found.questions.length,
+        },
         question: found.questions.map((q) => ({ questionid: q.questionid, answer: q.answer })),
       });
     },
@@ -52,27 +67,23 @@ export default async function papers(app: FastifyInstance): Promise<void> {
   app.get(
     '/appsupport/submit_answers.php',
     {
+      config: { auth: 'json' },
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['mbl', 'pwd', 'testpaperid', 'useranswer'],
-          properties: {
-            ...credentialProps,
-            testpaperid: { type: 'string', minLength: 1, maxLength: ID_MAX },
-            useranswer: { type: 'string', maxLength: ANSWER_MAX, pattern: '^[ABCDN]*$' },
-            correctanswer: { type: 'string', maxLength: ANSWER_MAX },
-          },
-        },
+        querystring: studentQuery({
+          testpaperid: Id,
+          useranswer: Type.String({ maxLength: ANSWER_MAX, pattern: '^[ABCDN]*$' }),
+          correctanswer: Type.Optional(Type.String({ maxLength: ANSWER_MAX })),
+        }),
       },
     },
     async (request, reply) => {
-      const user = await authenticate(app, request, reply, 'json');
-      if (!user) return reply;
-      const { testpaperid, useranswer } = request.query as { testpaperid: string; useranswer: string };
+      const user = student(request);
+      const { testpaperid, useranswer } = request.query;
       const found = await paperWithAnswers(testpaperid);
       if (!found) return sendError(reply, 404, 'unknown test paper');
       const total = found.questions.length;
-      if (useranswer.length > total) return sendError(reply, 400, `useranswer is longer than the paper (${total} questions)`);
+      if (useranswer.length > total)
+        return sendError(reply, 400, `useranswer is longer than the paper (${total} questions)`);
       const full = useranswer.padEnd(total, 'N');
       let correct = 0;
       found.questions.forEach((q, i) => {
@@ -96,10 +107,9 @@ export default async function papers(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/appsupport/personal_answer_history_json.php',
-    { schema: { querystring: { type: 'object', required: ['mbl', 'pwd'], properties: credentialProps } } },
+    { config: { auth: 'json' }, schema: { querystring: studentQuery({}) } },
     async (request, reply) => {
-      const user = await authenticate(app, request, reply, 'json');
-      if (!user) return reply;
+      const user = student(request);
       const rows = await db
         .selectFrom('answers')
         .select(['paper_id', 'paper_name', 'useranswer', 'correct_count', 'total', 'created_at'])
@@ -119,4 +129,6 @@ export default async function papers(app: FastifyInstance): Promise<void> {
       });
     },
   );
-}
+};
+
+export default papers;

@@ -1,42 +1,46 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { sendError, sendWord } from '../context.js';
 import { currentPlan, dayKeypoints, isOver } from '../db/plans.js';
 import { completionText, generatePlanDays, PLAN_DAYS } from '../lib/plan.js';
 import { localDate } from '../lib/time.js';
-import { authenticate, credentialProps, wholeNumber } from './common.js';
+import { student } from '../plugins/credentials.js';
+import { Day, query, studentQuery, wholeNumber } from './schemas.js';
 
 const CHAPTER_KEY = 'contentidarray[]';
 const MAX_CHAPTERS = 100;
 
-export default async function plans(app: FastifyInstance): Promise<void> {
+const plans: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app.ctx;
 
   app.get('/appsupport/sectionjson.php', async (_request, reply) => {
-    const rows = await db.selectFrom('chapters').select(['id', 'name', 'grade']).orderBy('sort').execute();
-    return reply.send({ section: rows.map((c) => ({ contentid: String(c.id), contentname: c.name, grade: c.grade })) });
+    const rows = await db
+      .selectFrom('chapters')
+      .select(['id', 'name', 'grade'])
+      .orderBy('sort')
+      .execute();
+    return reply.send({
+      section: rows.map((c) => ({ contentid: String(c.id), contentname: c.name, grade: c.grade })),
+    });
   });
 
   app.get(
     '/appsupport/generate_plan.php',
     {
-      config: { failWord: 'invalid' },
+      config: { failWord: 'invalid', auth: 'word' },
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['mbl', 'pwd', 'grade', 'score'],
-          properties: {
-            ...credentialProps,
-            grade: { type: 'string', maxLength: 8 },
-            score: { type: 'string', maxLength: 32 },
-            [CHAPTER_KEY]: { type: 'array', maxItems: MAX_CHAPTERS, items: { type: 'string', maxLength: 32 } },
-          },
-        },
+        querystring: studentQuery({
+          grade: Type.String({ maxLength: 8 }),
+          score: Type.String({ maxLength: 32 }),
+          [CHAPTER_KEY]: Type.Optional(
+            Type.Array(Type.String({ maxLength: 32 }), { maxItems: MAX_CHAPTERS }),
+          ),
+        }),
       },
     },
     async (request, reply) => {
-      const user = await authenticate(app, request, reply, 'word');
-      if (!user) return reply;
-      const q = request.query as { grade: string; score: string; [CHAPTER_KEY]?: string[] };
+      const user = student(request);
+      const q = request.query;
       if (!['1', '2', '3'].includes(q.grade)) return sendWord(reply, 400, 'gradeerror');
       const asked = q[CHAPTER_KEY] ?? [];
       const chapterIds: number[] = [];
@@ -45,7 +49,11 @@ export default async function plans(app: FastifyInstance): Promise<void> {
         if (id === undefined) return sendWord(reply, 400, 'chaptererror');
         if (!chapterIds.includes(id)) chapterIds.push(id);
       }
-      const chapters = await db.selectFrom('chapters').select(['id', 'sort']).orderBy('sort').execute();
+      const chapters = await db
+        .selectFrom('chapters')
+        .select(['id', 'sort'])
+        .orderBy('sort')
+        .execute();
       const known = new Set(chapters.map((c) => c.id));
       if (chapterIds.some((id) => !known.has(id))) return sendWord(reply, 404, 'chaptererror');
       const chosen = chapterIds.length > 0 ? chapterIds : chapters.map((c) => c.id);
@@ -69,10 +77,24 @@ export default async function plans(app: FastifyInstance): Promise<void> {
         await trx.deleteFrom('plans').where('user_id', '=', user.id).execute();
         const plan = await trx
           .insertInto('plans')
-          .values({ user_id: user.id, start_date: startDate, grade: q.grade, score: q.score, created_at: config.now().getTime() })
+          .values({
+            user_id: user.id,
+            start_date: startDate,
+            grade: q.grade,
+            score: q.score,
+            created_at: config.now().getTime(),
+          })
           .returning('id')
           .executeTakeFirstOrThrow();
-        const rows = days.flatMap((ids, d) => ids.map((keypoint_id, position) => ({ plan_id: plan.id, virtualday: d + 1, position, keypoint_id, done_at: 0 })));
+        const rows = days.flatMap((ids, d) =>
+          ids.map((keypoint_id, position) => ({
+            plan_id: plan.id,
+            virtualday: d + 1,
+            position,
+            keypoint_id,
+            done_at: 0,
+          })),
+        );
         await trx.insertInto('plan_keypoints').values(rows).execute();
       });
       return sendWord(reply, 200, 'success');
@@ -81,12 +103,12 @@ export default async function plans(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/appsupport/planmaincirclejson.php',
-    { schema: { querystring: { type: 'object', required: ['mbl', 'pwd'], properties: credentialProps } } },
+    { config: { auth: 'json' }, schema: { querystring: studentQuery({}) } },
     async (request, reply) => {
-      const user = await authenticate(app, request, reply, 'json');
-      if (!user) return reply;
+      const user = student(request);
       const plan = await currentPlan(db, config, user.id);
-      if (!plan) return reply.send({ planmaininfo: { now_virtualday: 1, sum: 0 }, planmaincircle: [] });
+      if (!plan)
+        return reply.send({ planmaininfo: { now_virtualday: 1, sum: 0 }, planmaincircle: [] });
       const today = Math.min(plan.dayNumber, PLAN_DAYS);
       const rows = await db
         .selectFrom('plan_keypoints')
@@ -106,7 +128,10 @@ export default async function plans(app: FastifyInstance): Promise<void> {
         const e = perDay.get(day) ?? { done: 0, total: 0 };
         circle.push({ virtualday: day, completion: completionText(e.done, e.total, day, today) });
       }
-      return reply.send({ planmaininfo: { now_virtualday: today, sum: PLAN_DAYS }, planmaincircle: circle });
+      return reply.send({
+        planmaininfo: { now_virtualday: today, sum: PLAN_DAYS },
+        planmaincircle: circle,
+      });
     },
   );
 
@@ -114,25 +139,23 @@ export default async function plans(app: FastifyInstance): Promise<void> {
   app.get(
     '/appsupport/planmainkeypointjson.php',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['mbl', 'pwd'],
-          properties: { ...credentialProps, virtualday: { type: 'string', maxLength: 8 } },
-        },
-      },
+      config: { auth: 'json' },
+      schema: { querystring: studentQuery({ virtualday: Type.Optional(Day) }) },
     },
     async (request, reply) => {
-      const user = await authenticate(app, request, reply, 'json');
-      if (!user) return reply;
-      const { virtualday } = request.query as { virtualday?: string };
+      const user = student(request);
+      const { virtualday } = request.query;
       let day: number | undefined;
       if (virtualday !== undefined) {
         day = wholeNumber(virtualday, 999);
-        if (day === undefined || day < 1) return sendError(reply, 400, 'virtualday must be a whole number from 1');
+        if (day === undefined || day < 1)
+          return sendError(reply, 400, 'virtualday must be a whole number from 1');
       }
       const plan = await currentPlan(db, config, user.id);
-      const empty = { planmaininfo: { sum: 0, todoSum: 0, isnewuser: plan ? 0 : 1 }, planmainkeypoint: [] };
+      const empty = {
+        planmaininfo: { sum: 0, todoSum: 0, isnewuser: plan ? 0 : 1 },
+        planmainkeypoint: [],
+      };
       if (!plan) return reply.send(empty);
       if (day === undefined) {
         if (isOver(plan)) return reply.send(empty);
@@ -140,9 +163,17 @@ export default async function plans(app: FastifyInstance): Promise<void> {
       }
       if (day > PLAN_DAYS) return reply.send(empty);
       const rows = await dayKeypoints(db, plan.id, day);
-      const list = rows.map((r) => ({ Id: String(r.id), name: r.name ?? '', donetime: Number(r.done_at) > 0 ? Math.floor(Number(r.done_at) / 1000) : 0 }));
+      const list = rows.map((r) => ({
+        Id: String(r.id),
+        name: r.name ?? '',
+        donetime: Number(r.done_at) > 0 ? Math.floor(Number(r.done_at) / 1000) : 0,
+      }));
       return reply.send({
-        planmaininfo: { sum: list.length, todoSum: list.filter((k) => k.donetime === 0).length, isnewuser: 0 },
+        planmaininfo: {
+          sum: list.length,
+          todoSum: list.filter((k) => k.donetime === 0).length,
+          isnewuser: 0,
+        },
         planmainkeypoint: list,
       });
     },
@@ -150,12 +181,17 @@ export default async function plans(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/appsupport/is_plan_valid.php',
-    { config: { failWord: '0' }, schema: { querystring: { type: 'object', required: ['mbl'], properties: { mbl: { type: 'string', maxLength: 20 } } } } },
+    {
+      config: { failWord: '0' },
+      schema: { querystring: query({ mbl: Type.String({ maxLength: 20 }) }) },
+    },
     async (request, reply) => {
-      const { mbl } = request.query as { mbl: string };
+      const { mbl } = request.query;
       const user = await app.ctx.auth.findUser(mbl);
       const plan = user ? await currentPlan(db, config, user.id) : undefined;
       return sendWord(reply, 200, plan && !isOver(plan) ? '1' : '0');
     },
   );
-}
+};
+
+export default plans;

@@ -1,25 +1,27 @@
-import type { FastifyInstance } from 'fastify';
-import { baseUrl, sendError } from '../context.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { sendError } from '../context.js';
+import { baseUrl } from '../lib/base-url.js';
 import { withBase } from '../lib/markup.js';
-import { ID_MAX } from './common.js';
+import { Id, query } from './schemas.js';
 
-export default async function questions(app: FastifyInstance): Promise<void> {
+const questions: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app.ctx;
 
   app.get(
     '/appsupport/questionjson.php',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'string', minLength: 1, maxLength: ID_MAX }, isoutputbin: { type: 'string', maxLength: 8 } },
-        },
+        querystring: query({ id: Id, isoutputbin: Type.Optional(Type.String({ maxLength: 8 })) }),
       },
     },
     async (request, reply) => {
-      const { id } = request.query as { id: string };
-      const q = await db.selectFrom('questions').selectAll().where('id', '=', id).executeTakeFirst();
+      const { id } = request.query;
+      const q = await db
+        .selectFrom('questions')
+        .selectAll()
+        .where('id', '=', id)
+        .executeTakeFirst();
       if (!q) return sendError(reply, 404, 'unknown question');
       const base = baseUrl(config, request);
       const m = (text: string): string => withBase(text, base);
@@ -49,18 +51,24 @@ export default async function questions(app: FastifyInstance): Promise<void> {
   // The size comes from a table filled from the image files at seed time; the address is never fetched.
   app.get(
     '/appsupport/getimagesizejson.php',
-    { schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', minLength: 1, maxLength: 1024 } } } } },
+    { schema: { querystring: query({ url: Type.String({ minLength: 1, maxLength: 1024 }) }) } },
     async (request, reply) => {
-      const { url } = request.query as { url: string };
+      const { url } = request.query;
       let pathname: string;
       try {
         pathname = decodeURIComponent(new URL(url, 'http://localhost').pathname);
       } catch {
         return sendError(reply, 400, 'url is not an address');
       }
-      const image = await db.selectFrom('images').select(['width', 'height']).where('path', '=', pathname).executeTakeFirst();
+      const image = await db
+        .selectFrom('images')
+        .select(['width', 'height'])
+        .where('path', '=', pathname)
+        .executeTakeFirst();
       if (!image) return sendError(reply, 404, 'unknown image');
       return reply.send({ url, width: image.width, height: image.height });
     },
   );
-}
+};
+
+export default questions;

@@ -30,7 +30,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('consumed', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  await db.schema.createIndex('sms_codes_mobile').on('sms_codes').columns(['mobile', 'created_at']).execute();
+  await db.schema
+    .createIndex('sms_codes_mobile')
+    .on('sms_codes')
+    .columns(['mobile', 'created_at'])
+    .execute();
 
   await db.schema
     .createTable('login_failures')
@@ -38,7 +42,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('mobile', 'varchar(20)', (c) => c.notNull())
     .addColumn('at', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('login_failures_mobile').on('login_failures').columns(['mobile', 'at']).execute();
+  await db.schema
+    .createIndex('login_failures_mobile')
+    .on('login_failures')
+    .columns(['mobile', 'at'])
+    .execute();
 
   await db.schema
     .createTable('companions')
@@ -83,7 +91,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('test_explanation', 'text', (c) => c.notNull())
     .addColumn('sort', 'integer', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('keypoints_chapter').on('keypoints').columns(['chapter_id', 'sort']).execute();
+  await db.schema
+    .createIndex('keypoints_chapter')
+    .on('keypoints')
+    .columns(['chapter_id', 'sort'])
+    .execute();
 
   await db.schema
     .createTable('questions')
@@ -136,12 +148,18 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('total', 'integer', (c) => c.notNull())
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('answers_user').on('answers').columns(['user_id', 'created_at']).execute();
+  await db.schema
+    .createIndex('answers_user')
+    .on('answers')
+    .columns(['user_id', 'created_at'])
+    .execute();
 
   await db.schema
     .createTable('plans')
     .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-    .addColumn('user_id', 'integer', (c) => c.notNull().unique().references('users.id').onDelete('cascade'))
+    .addColumn('user_id', 'integer', (c) =>
+      c.notNull().unique().references('users.id').onDelete('cascade'),
+    )
     .addColumn('start_date', 'varchar(10)', (c) => c.notNull())
     .addColumn('grade', 'varchar(8)', (c) => c.notNull())
     .addColumn('score', 'varchar(32)', (c) => c.notNull())
@@ -166,7 +184,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('correct', 'integer', (c) => c.notNull())
     .addColumn('at', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('keypoint_answers_user').on('keypoint_answers').columns(['user_id', 'keypoint_id']).execute();
+  await db.schema
+    .createIndex('keypoint_answers_user')
+    .on('keypoint_answers')
+    .columns(['user_id', 'keypoint_id'])
+    .execute();
 
   await db.schema
     .createTable('page_views')
@@ -197,9 +219,24 @@ export async function up(db: Kysely<any>): Promise<void> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function down(db: Kysely<any>): Promise<void> {
   for (const table of [
-    'meta', 'click_events', 'page_views', 'keypoint_answers', 'plan_keypoints', 'plans', 'answers', 'images',
-    'paper_questions', 'papers', 'questions', 'keypoints', 'chapters', 'companion_words', 'companions',
-    'login_failures', 'sms_codes', 'users',
+    'meta',
+    'click_events',
+    'page_views',
+    'keypoint_answers',
+    'plan_keypoints',
+    'plans',
+    'answers',
+    'images',
+    'paper_questions',
+    'papers',
+    'questions',
+    'keypoints',
+    'chapters',
+    'companion_words',
+    'companions',
+    'login_failures',
+    'sms_codes',
+    'users',
   ]) {
     await db.schema.dropTable(table).ifExists().execute();
   }

@@ -1,0 +1,74 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import fp from 'fastify-plugin';
+import { sendError } from '../context.js';
+import { staticDir } from '../lib/paths.js';
+
+const API_PREFIXES = ['/appsupport/', '/appstats/', '/sms/', '/h5/', '/dev/'];
+
+/**
+ * Files: the pages' scripts and share icons under /h5/, content pictures under /appsupport/, and the
+ * app's web build at / (any other page address a browser asks for gets the build's index.html).
+ */
+export default fp(
+  async (app) => {
+    const { config } = app.ctx;
+    await app.register(fastifyStatic, {
+      root: path.join(staticDir, 'h5'),
+      prefix: '/h5/',
+      decorateReply: false,
+      index: false,
+      maxAge: '1h',
+    });
+    const imagesDir = path.join(config.contentDir, 'images');
+    if (existsSync(imagesDir)) {
+      await app.register(fastifyStatic, {
+        root: imagesDir,
+        prefix: '/appsupport/images/',
+        decorateReply: false,
+        index: false,
+        maxAge: '1d',
+      });
+    }
+    if (existsSync(path.join(imagesDir, 'questions'))) {
+      await app.register(fastifyStatic, {
+        root: path.join(imagesDir, 'questions'),
+        prefix: '/appsupport/qimg/',
+        decorateReply: false,
+        index: false,
+        maxAge: '1d',
+      });
+    }
+
+    const indexFile = path.join(config.appDist, 'index.html');
+    const hasBuild = existsSync(indexFile);
+    if (hasBuild) {
+      await app.register(fastifyStatic, {
+        root: config.appDist,
+        prefix: '/',
+        wildcard: true,
+        index: 'index.html',
+      });
+    } else {
+      app.get('/', async (_request, reply) =>
+        reply
+          .type('text/html; charset=utf-8')
+          .send(
+            '<!doctype html><meta charset="utf-8"><title>Tarnwick</title><p>The app\'s web build is missing; run <code>npm run build -w app</code>.</p>',
+          ),
+      );
+    }
+
+    app.setNotFoundHandler((request, reply) => {
+      const url = request.url.split('?')[0] ?? '/';
+      const wantsPage =
+        request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+      if (wantsPage && hasBuild && !API_PREFIXES.some((p) => url.startsWith(p))) {
+        return reply.type('text/html; charset=utf-8').sendFile('index.html', config.appDist);
+      }
+      return sendError(reply, 404, 'not found');
+    });
+  },
+  { name: 'static-files' },
+);
