@@ -61,14 +61,21 @@ if (sourcesNewer()) {
   }
 }
 
-const host = process.env.HOST || '0.0.0.0';
+// Loopback unless told otherwise: the development SMS outbox must not be reachable from the network.
+const host = process.env.HOST || '127.0.0.1';
 const port = await choosePort(host);
 const { startServer } = await import(pathToFileURL(serviceEntry).href);
-const server = await startServer({
-  port,
-  host,
-  logLevel: process.env.LOG_LEVEL || 'warn',
-});
+let server;
+try {
+  server = await startServer({
+    port,
+    host,
+    logLevel: process.env.LOG_LEVEL || 'warn',
+  });
+} catch (e) {
+  console.error(`The service could not start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}
 const shown = new URL(server.url);
 console.log(`Tarnwick is running at http://localhost:${shown.port}/`);
 

@@ -20,6 +20,8 @@ export interface Config {
   /** Scheme, host and port the service is reached at, without trailing slash; derived per request when unset. */
   publicBaseUrl: string | undefined;
   smsSender: SmsSenderKind;
+  /** Lets the development outbox run while the service listens on a non-loopback interface. */
+  outboxOnNetwork: boolean;
   androidVersion: string;
   androidUrl: string;
   logLevel: string;
@@ -55,13 +57,14 @@ export function loadConfig(
   }
   const config: Config = {
     port,
-    host: str(env, 'HOST', '0.0.0.0'),
+    host: str(env, 'HOST', '127.0.0.1'),
     dataDir,
     databaseFile: path.resolve(dataDir, str(env, 'DATABASE_FILE', 'tarnwick.sqlite')),
     contentDir: path.resolve(str(env, 'CONTENT_DIR', path.join(serviceRoot, 'content'))),
     appDist: path.resolve(str(env, 'APP_DIST', path.join(repoRoot, 'app', 'dist'))),
     publicBaseUrl: base,
     smsSender: sms,
+    outboxOnNetwork: str(env, 'SMS_OUTBOX_ON_NETWORK', '') === '1',
     androidVersion: str(env, 'ANDROID_VERSION', '1.3.13'),
     androidUrl: str(env, 'ANDROID_URL', 'https://tarnwick.example.com/download/android'),
     logLevel: str(env, 'LOG_LEVEL', 'info'),
@@ -75,4 +78,25 @@ export function loadConfig(
     now: () => new Date(),
   };
   return { ...config, ...overrides };
+}
+
+/** Whether an interface name or address is this machine's loopback. */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    h === 'localhost' || h === '::1' || h === '::ffff:127.0.0.1' || /^127(\.\d{1,3}){3}$/.test(h)
+  );
+}
+
+/**
+ * Refuses a start that would hand verification codes to the network: the development outbox on a
+ * service listening beyond loopback needs SMS_OUTBOX_ON_NETWORK=1.
+ */
+export function assertSafeStart(config: Config): void {
+  if (config.smsSender === 'outbox' && !isLoopback(config.host) && !config.outboxOnNetwork) {
+    throw new Error(
+      `refusing to listen on ${config.host} with the development SMS outbox: choose a real SMS sender ` +
+        '(SMS_SENDER), listen on loopback (HOST=127.0.0.1), or set SMS_OUTBOX_ON_NETWORK=1',
+    );
+  }
 }

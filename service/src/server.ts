@@ -1,14 +1,14 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { loadConfig, type Config } from './config.js';
+import { assertSafeStart, loadConfig, type Config } from './config.js';
 import type { AppContext } from './context.js';
 import { ContentError } from './db/content.js';
 import { migrateToLatest, openSqlite } from './db/database.js';
 import { seed } from './db/seed.js';
 import { Auth } from './lib/auth.js';
 import { redactText, redactUrl } from './lib/redact.js';
-import { LogSmsSender, OutboxSmsSender } from './lib/sms.js';
+import { createSmsSender } from './lib/sms.js';
 import { localDate } from './lib/time.js';
 import credentials from './plugins/credentials.js';
 import errors from './plugins/errors.js';
@@ -72,11 +72,11 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
   });
 
   const { db, close } = openSqlite(config.databaseFile);
-  const outbox = config.smsSender === 'outbox' ? new OutboxSmsSender() : undefined;
+  const { sender, outbox } = createSmsSender(config.smsSender, app.log);
   const ctx: AppContext = {
     db,
     config,
-    sms: outbox ?? new LogSmsSender(app.log),
+    sms: sender,
     outbox,
     auth: new Auth(db, config.now),
     contentReady: false,
@@ -147,6 +147,7 @@ export async function startServer(
     dataDir,
     databaseFile: overrides.databaseFile ?? path.join(dataDir, 'tarnwick.sqlite'),
   };
+  assertSafeStart(config);
   const app = buildServer(config, { logStream });
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
@@ -157,6 +158,12 @@ export async function startServer(
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  try {
+    assertSafeStart(config);
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(1);
+  }
   const app = buildServer(config);
   const shutdown = (signal: string): void => {
     app.log.info(`${signal} received; shutting down`);

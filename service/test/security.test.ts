@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+import { assertSafeStart, loadConfig } from '../src/config.js';
 import { get, makeApp, qs, registerUser, type TestApp } from './helpers.js';
 
 const mbl = '13811112222';
@@ -214,6 +215,48 @@ describe('logs', () => {
       }
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('development SMS outbox', () => {
+  it('answers only clients on this machine, never through a proxy', async () => {
+    const t = await makeApp();
+    try {
+      const m = '13844445555';
+      await get(t.app, `/sms/sms_submit.php?mbl=${m}`);
+      const url = `/dev/sms/outbox.json?mbl=${m}`;
+      const stranger = await t.app.inject({ url, remoteAddress: '203.0.113.7' });
+      assert.equal(stranger.statusCode, 404);
+      assert.ok(!stranger.body.includes('code'));
+      const lanPhone = await t.app.inject({ url, remoteAddress: '192.168.1.20' });
+      assert.equal(lanPhone.statusCode, 404);
+      const proxied = await t.app.inject({ url, headers: { 'x-forwarded-for': '203.0.113.7' } });
+      assert.equal(proxied.statusCode, 404);
+      const local = await t.app.inject({ url, remoteAddress: '127.0.0.1' });
+      assert.equal(local.statusCode, 200);
+      assert.match(local.json<{ code: string }[]>()[0]!.code, /^\d{4}$/);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('refuses to start beyond loopback unless told so explicitly', () => {
+    assert.equal(loadConfig({}).host, '127.0.0.1');
+    const cases: [Record<string, string>, boolean][] = [
+      [{}, true],
+      [{ HOST: '::1' }, true],
+      [{ HOST: 'localhost' }, true],
+      [{ HOST: '0.0.0.0' }, false],
+      [{ HOST: '192.168.1.5' }, false],
+      [{ HOST: '0.0.0.0', SMS_OUTBOX_ON_NETWORK: '1' }, true],
+      [{ HOST: '0.0.0.0', SMS_SENDER: 'log' }, true],
+    ];
+    for (const [env, starts] of cases) {
+      const config = loadConfig(env);
+      if (starts) assert.doesNotThrow(() => assertSafeStart(config), JSON.stringify(env));
+      else
+        assert.throws(() => assertSafeStart(config), /SMS_OUTBOX_ON_NETWORK/, JSON.stringify(env));
     }
   });
 });

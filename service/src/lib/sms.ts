@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { SmsSenderKind } from '../config.js';
 import { maskMobile } from './scrambler.js';
 
 export interface SmsMessage {
@@ -46,4 +47,19 @@ export class LogSmsSender implements SmsSender {
 
 export function smsText(code: string): string {
   return `【Tarnwick】您的验证码是${code}，10分钟内有效。请勿告诉他人。`;
+}
+
+/** The sender a setting names; the outbox is also returned on its own, for its development address. */
+export function createSmsSender(
+  kind: SmsSenderKind,
+  log: FastifyBaseLogger,
+): { sender: SmsSender; outbox: OutboxSmsSender | undefined } {
+  switch (kind) {
+    case 'outbox': {
+      const outbox = new OutboxSmsSender();
+      return { sender: outbox, outbox };
+    }
+    case 'log':
+      return { sender: new LogSmsSender(log), outbox: undefined };
+  }
 }

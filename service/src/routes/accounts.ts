@@ -1,7 +1,8 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { sendWord } from '../context.js';
+import { isLoopback } from '../config.js';
+import { sendError, sendWord } from '../context.js';
 import { IMAGES_PREFIX } from '../db/content.js';
 import { baseUrl } from '../lib/base-url.js';
 import { hashPassword } from '../lib/password.js';
@@ -247,13 +248,19 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
 
   if (app.ctx.outbox) {
     const outbox = app.ctx.outbox;
-    // Development only: the SMS the outbox sender would have delivered.
+    // Development only: the SMS the outbox sender would have delivered, for this machine alone. A
+    // request relayed by a proxy on this machine carries a forwarding header and is refused too.
     app.get(
       '/dev/sms/outbox.json',
-      { schema: { querystring: query({ mbl: Mobile }) } },
+      { config: { personal: true }, schema: { querystring: query({ mbl: Mobile }) } },
       async (request, reply) => {
-        const { mbl } = request.query;
-        return reply.send(outbox.forMobile(mbl));
+        const forwarded =
+          request.headers['x-forwarded-for'] !== undefined ||
+          request.headers.forwarded !== undefined;
+        if (forwarded || !isLoopback(request.socket.remoteAddress ?? '')) {
+          return sendError(reply, 404, 'not found');
+        }
+        return reply.send(await outbox.forMobile(request.query.mbl));
       },
     );
   }
