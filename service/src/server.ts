@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { assertSafeStart, loadConfig, type Config } from './config.js';
 import type { AppContext } from './context.js';
 import { ContentError } from './db/content.js';
+import { pruneCounts } from './db/counters.js';
 import { migrateToLatest, openSqlite } from './db/database.js';
 import { seed } from './db/seed.js';
 import { Auth } from './lib/auth.js';
@@ -71,7 +72,7 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, allErrors: false } },
   });
 
-  const { db, close } = openSqlite(config.databaseFile);
+  const { db, engine, close } = openSqlite(config.databaseFile);
   const { sender, outbox } = createSmsSender(config.smsSender, app.log);
   const ctx: AppContext = {
     db,
@@ -83,8 +84,16 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
   };
   app.decorate('ctx', ctx);
 
+  // Request counts only matter for the window they were made in.
+  const prune = (): Promise<void> => pruneCounts(db, config.now().getTime() - 3_600_000);
+  let pruneTimer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
-    await migrateToLatest(db);
+    await migrateToLatest(db, engine);
+    await prune();
+    pruneTimer = setInterval(() => {
+      prune().catch((e: unknown) => app.log.warn({ err: e }, 'could not prune request counts'));
+    }, 10 * 60_000);
+    pruneTimer.unref();
     try {
       const outcome = await seed(db, config.contentDir, localDate(config.now(), config.timeZone));
       app.log.info(
@@ -104,6 +113,7 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
     }
   });
   app.addHook('onClose', async () => {
+    clearInterval(pruneTimer);
     await close();
   });
 

@@ -260,3 +260,89 @@ describe('development SMS outbox', () => {
     }
   });
 });
+
+describe('password guessing', () => {
+  let t: TestApp;
+  const victim = '13855556666';
+  const right = 'Right123';
+  before(async () => {
+    t = await makeApp();
+    await registerUser(t.app, victim, right);
+  });
+  after(() => t.close());
+
+  const login = (pwd: string, remoteAddress = '127.0.0.1') =>
+    t.app.inject({
+      url: `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: victim, pwd })}`,
+      remoteAddress,
+    });
+  const loginWord = (r: { json: <T>() => T }) =>
+    r.json<{ mobilelogin: { login: string } }>().mobilelogin.login;
+
+  it('counts a check when it starts: of 60 parallel wrong passwords ten are checked, and the right one after them is refused', async () => {
+    const batch = [...Array.from({ length: 60 }, (_, i) => login(`wrong${i}00`)), login(right)];
+    const replies = await Promise.all(batch);
+    const words = replies.map(loginWord);
+    assert.equal(words.filter((w) => w === 'passworderror').length, 10);
+    assert.equal(words.filter((w) => w === 'locked').length, 51);
+    assert.equal(words.at(-1), 'locked');
+    assert.equal(replies.at(-1)!.statusCode, 429);
+    assert.equal(loginWord(await login(right)), 'locked');
+    t.clock.now += 16 * 60_000;
+    assert.equal(loginWord(await login(right)), 'success');
+  });
+
+  it('holds the same on the history address', async () => {
+    t.clock.now += 16 * 60_000;
+    const history = (pwd: string) =>
+      get(t.app, `/appsupport/personal_answer_history_json.php?${qs({ mbl: victim, pwd })}`);
+    const replies = await Promise.all(Array.from({ length: 240 }, (_, i) => history(`guess${i}0`)));
+    assert.equal(replies.filter((r) => r.statusCode === 403).length, 10);
+    assert.equal(replies.filter((r) => r.statusCode === 429).length, 230);
+    assert.equal((await history(right)).statusCode, 429);
+  });
+
+  it('lets a success clear only its own check, never the failures before it', async () => {
+    t.clock.now += 16 * 60_000;
+    for (let i = 0; i < 9; i++)
+      assert.equal(loginWord(await login(`wrong${i}11`)), 'passworderror');
+    assert.equal(loginWord(await login(right)), 'success');
+    assert.equal(loginWord(await login('wrong9911')), 'passworderror');
+    assert.equal(loginWord(await login(right)), 'locked');
+  });
+
+  it('refuses a password outside the registration rule before any check, on every address', async () => {
+    t.clock.now += 16 * 60_000;
+    const before = await snapshot(t);
+    for (const bad of [`${right}\u0000`, `${right}\u0000\u0000`, `${right} `, `${right}é`]) {
+      assert.equal(loginWord(await login(bad)), 'passworderror', JSON.stringify(bad));
+      for (const [path, extra] of USER_ADDRESSES) {
+        const r = await get(t.app, `${path}?${qs({ mbl: victim, pwd: bad })}&${extra}`);
+        assert.equal(r.statusCode, 403, `${path} with ${JSON.stringify(bad)}`);
+      }
+    }
+    assert.equal(await snapshot(t), before);
+    // None of those counted as a guess.
+    assert.equal(loginWord(await login(right)), 'success');
+  });
+
+  it('limits password checks per client address over all numbers', async () => {
+    t.clock.now += 16 * 60_000;
+    const numbers = Array.from({ length: 7 }, (_, i) => `1386666000${i}`);
+    for (const m of numbers) await registerUser(t.app, m, 'Pass1234');
+    const words: string[] = [];
+    for (const m of numbers) {
+      for (let i = 0; i < 9; i++) {
+        const r = await t.app.inject({
+          url: `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: m, pwd: `nope${i}000` })}`,
+          remoteAddress: '198.51.100.4',
+        });
+        words.push(loginWord(r));
+      }
+    }
+    assert.equal(words.filter((w) => w === 'passworderror').length, 60);
+    assert.deepEqual(words.slice(60), ['locked', 'locked', 'locked']);
+    // Another address is not held back by the first one.
+    assert.equal(loginWord(await login('nope1111', '198.51.100.5')), 'passworderror');
+  });
+});

@@ -2,13 +2,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely';
-import { migrations } from './migrations/index.js';
+import type { Engine } from './migrations/engine.js';
+import { migrationsFor } from './migrations/index.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
+export type { Engine };
 
 export interface OpenedDatabase {
   db: DB;
+  engine: Engine;
   close: () => Promise<void>;
 }
 
@@ -23,17 +26,17 @@ export function openSqlite(file: string): OpenedDatabase {
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   return {
     db,
+    engine: 'sqlite',
     close: async () => {
       await db.destroy();
     },
   };
 }
 
-const provider: MigrationProvider = {
-  getMigrations: () => Promise.resolve(migrations),
-};
-
-export async function migrateToLatest(db: DB): Promise<void> {
+export async function migrateToLatest(db: DB, engine: Engine): Promise<void> {
+  const provider: MigrationProvider = {
+    getMigrations: () => Promise.resolve(migrationsFor(engine)),
+  };
   const migrator = new Migrator({ db, provider });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');

@@ -187,4 +187,21 @@ export interface Database {
   page_views: PageViewsTable;
   click_events: ClickEventsTable;
   meta: MetaTable;
+  request_counts: RequestCountsTable;
+  sms_outbox: SmsOutboxTable;
+}
+
+export interface RequestCountsTable {
+  key: string;
+  window_start: number;
+  count: number;
+}
+
+export interface SmsOutboxTable {
+  id: Generated<number>;
+  mobile: string;
+  code: string;
+  text: string;
+  at: string;
+  created_at: number;
 }

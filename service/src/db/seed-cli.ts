@@ -6,9 +6,9 @@ import { seed } from './seed.js';
 
 // Loads service/content (or CONTENT_DIR) into the database file (DATA_DIR / DATABASE_FILE).
 const config = loadConfig();
-const { db, close } = openSqlite(config.databaseFile);
+const { db, engine, close } = openSqlite(config.databaseFile);
 try {
-  await migrateToLatest(db);
+  await migrateToLatest(db, engine);
   const outcome = await seed(
     db,
     config.contentDir,

@@ -1,4 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { sql } from 'kysely';
+import { countHit } from '../db/counters.js';
 import type { DB } from '../db/database.js';
 import type { UsersTable } from '../db/schema.js';
 import { verifyPassword } from './password.js';
@@ -6,17 +8,31 @@ import { verifyPassword } from './password.js';
 export type User = Omit<UsersTable, 'id'> & { id: number };
 
 export type CheckResult =
-  { ok: true; user: User } | { ok: false; reason: 'nouser' | 'passworderror' | 'locked' };
+  | { ok: true; user: User }
+  | { ok: false; reason: 'nouser' | 'passworderror' | 'locked' | 'limited' };
+
+export const MOBILE_RE = /^\d{11}$/;
+/** The registration's rule for passwords; a password outside it cannot be anyone's. */
+export const PASSWORD_RE = /^[A-Za-z0-9]{6,16}$/;
 
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60_000;
 export const LOGIN_FAILURE_LIMIT = 10;
+/** Password checks (scrypt runs) one client address may cause a minute, over all numbers. */
+export const CHECKS_PER_ADDRESS_PER_MINUTE = 60;
 const CACHE_TTL_MS = 10 * 60_000;
 const CACHE_MAX = 10_000;
 
 /**
  * Checks a mobile number and password on every request that acts for a user.
+ *
+ * A check counts as a failure from the moment it starts: the attempt is written (under a lock of
+ * the user's row) before scrypt runs, and removed only when the password proves right. Parallel
+ * guesses therefore meet the limit as soon as ten are under way, and a success takes away only its
+ * own attempt, never the failures before it.
+ *
  * scrypt is deliberately slow, so a pair that verified recently is remembered for a few minutes as
- * an HMAC under a key that exists only in this process (never the password itself).
+ * an HMAC under a key that exists only in this process (never the password itself); the lock still
+ * applies to a remembered pair.
  */
 export class Auth {
   private readonly cacheKey = randomBytes(32);
@@ -39,21 +55,48 @@ export class Auth {
     return this.db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
   }
 
-  async isLocked(mobile: string): Promise<boolean> {
-    const since = this.now().getTime() - LOGIN_FAILURE_WINDOW_MS;
-    const row = await this.db
+  private async failures(db: DB, mobile: string, nowMs: number): Promise<number> {
+    const row = await db
       .selectFrom('login_failures')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('mobile', '=', mobile)
-      .where('at', '>', since)
+      .where('at', '>', nowMs - LOGIN_FAILURE_WINDOW_MS)
       .executeTakeFirstOrThrow();
-    return Number(row.n) >= LOGIN_FAILURE_LIMIT;
+    return Number(row.n);
   }
 
-  async check(mobile: string, password: string): Promise<CheckResult> {
+  async isLocked(mobile: string): Promise<boolean> {
+    return (await this.failures(this.db, mobile, this.now().getTime())) >= LOGIN_FAILURE_LIMIT;
+  }
+
+  /** Writes an attempt unless the number is locked; gives its id, or undefined when locked. */
+  private async startAttempt(user: User, nowMs: number): Promise<number | undefined> {
+    return this.db.transaction().execute(async (trx) => {
+      // Taking the user's row first makes concurrent checks of one number (in any process) count
+      // one after another.
+      await trx
+        .updateTable('users')
+        .set({ id: sql<number>`id` })
+        .where('id', '=', user.id)
+        .execute();
+      if ((await this.failures(trx, user.mobile, nowMs)) >= LOGIN_FAILURE_LIMIT) return undefined;
+      const row = await trx
+        .insertInto('login_failures')
+        .values({ mobile: user.mobile, at: nowMs })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
+  }
+
+  /** `client` is the request's address, for the per-address limit of password checks. */
+  async check(mobile: string, password: string, client: string): Promise<CheckResult> {
+    if (!MOBILE_RE.test(mobile)) return { ok: false, reason: 'nouser' };
     const user = await this.findUser(mobile);
     if (!user) return { ok: false, reason: 'nouser' };
+    if (!PASSWORD_RE.test(password)) return { ok: false, reason: 'passworderror' };
     const nowMs = this.now().getTime();
+    if (await this.isLocked(mobile)) return { ok: false, reason: 'locked' };
     const cached = this.cache.get(mobile);
     if (
       cached &&
@@ -62,12 +105,14 @@ export class Auth {
     ) {
       return { ok: true, user };
     }
-    if (await this.isLocked(mobile)) return { ok: false, reason: 'locked' };
+    const checks = await countHit(this.db, `check:${client}`, 60_000, nowMs);
+    if (checks > CHECKS_PER_ADDRESS_PER_MINUTE) return { ok: false, reason: 'limited' };
+    const attempt = await this.startAttempt(user, nowMs);
+    if (attempt === undefined) return { ok: false, reason: 'locked' };
     if (!(await verifyPassword(password, user.password_hash))) {
-      await this.db.insertInto('login_failures').values({ mobile, at: nowMs }).execute();
       return { ok: false, reason: 'passworderror' };
     }
-    await this.db.deleteFrom('login_failures').where('mobile', '=', mobile).execute();
+    await this.db.deleteFrom('login_failures').where('id', '=', attempt).execute();
     if (this.cache.size >= CACHE_MAX) {
       const oldest = this.cache.keys().next();
       if (!oldest.done) this.cache.delete(oldest.value);

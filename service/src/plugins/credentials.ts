@@ -21,7 +21,7 @@ export function student(request: FastifyRequest): User {
 type Refusal = Exclude<CheckResult, { ok: true }>['reason'];
 
 function refuse(reply: FastifyReply, form: ReplyForm, reason: Refusal): FastifyReply {
-  const limited = reason === 'locked';
+  const limited = reason === 'locked' || reason === 'limited';
   const status = limited ? 429 : 403;
   switch (form) {
     case 'login':
@@ -60,7 +60,7 @@ export default fp(
       route.config = { ...route.config, personal: true };
       const check: preHandlerHookHandler = async (request, reply) => {
         const { mbl, pwd } = request.query as { mbl: string; pwd: string };
-        const result = await app.ctx.auth.check(mbl, pwd);
+        const result = await app.ctx.auth.check(mbl, pwd, request.ip);
         if (result.ok) {
           request.student = result.user;
           return;

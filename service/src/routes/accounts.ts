@@ -5,6 +5,7 @@ import { isLoopback } from '../config.js';
 import { sendError, sendWord } from '../context.js';
 import { IMAGES_PREFIX } from '../db/content.js';
 import { baseUrl } from '../lib/base-url.js';
+import { MOBILE_RE, PASSWORD_RE } from '../lib/auth.js';
 import { hashPassword } from '../lib/password.js';
 import { smsText } from '../lib/sms.js';
 import { localSecond } from '../lib/time.js';
@@ -16,8 +17,6 @@ export const SMS_CODE_MAX_ATTEMPTS = 5;
 export const SMS_MIN_INTERVAL_MS = 60_000;
 export const SMS_MAX_PER_HOUR = 5;
 
-const MOBILE_RE = /^\d{11}$/;
-const PASSWORD_RE = /^[A-Za-z0-9]{6,16}$/;
 const SmsCode = Type.String({ maxLength: 16 });
 
 function hashCode(code: string, salt: string): string {

@@ -1,11 +1,10 @@
 import type { Kysely } from 'kysely';
+import { addIdColumn, type Engine } from './engine.js';
 
 // Schema is written with Kysely's builder only, so that it can run on PostgreSQL as well.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function up(db: Kysely<any>): Promise<void> {
-  await db.schema
-    .createTable('users')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+export async function up(db: Kysely<any>, engine: Engine): Promise<void> {
+  await addIdColumn(db.schema.createTable('users'), engine)
     .addColumn('mobile', 'varchar(20)', (c) => c.notNull().unique())
     .addColumn('password_hash', 'varchar(255)', (c) => c.notNull())
     .addColumn('province', 'varchar(64)', (c) => c.notNull().defaultTo(''))
@@ -20,9 +19,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('last_login_date', 'varchar(32)', (c) => c.notNull().defaultTo(''))
     .execute();
 
-  await db.schema
-    .createTable('sms_codes')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  await addIdColumn(db.schema.createTable('sms_codes'), engine)
     .addColumn('mobile', 'varchar(20)', (c) => c.notNull())
     .addColumn('code_hash', 'varchar(255)', (c) => c.notNull())
     .addColumn('created_at', 'bigint', (c) => c.notNull())
@@ -36,9 +33,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .columns(['mobile', 'created_at'])
     .execute();
 
-  await db.schema
-    .createTable('login_failures')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  await addIdColumn(db.schema.createTable('login_failures'), engine)
     .addColumn('mobile', 'varchar(20)', (c) => c.notNull())
     .addColumn('at', 'bigint', (c) => c.notNull())
     .execute();
@@ -137,9 +132,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('height', 'integer', (c) => c.notNull())
     .execute();
 
-  await db.schema
-    .createTable('answers')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  await addIdColumn(db.schema.createTable('answers'), engine)
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('paper_id', 'varchar(32)', (c) => c.notNull())
     .addColumn('paper_name', 'varchar(128)', (c) => c.notNull())
@@ -154,9 +147,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .columns(['user_id', 'created_at'])
     .execute();
 
-  await db.schema
-    .createTable('plans')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  await addIdColumn(db.schema.createTable('plans'), engine)
     .addColumn('user_id', 'integer', (c) =>
       c.notNull().unique().references('users.id').onDelete('cascade'),
     )
@@ -175,9 +166,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addPrimaryKeyConstraint('plan_keypoints_pk', ['plan_id', 'virtualday', 'position'])
     .execute();
 
-  await db.schema
-    .createTable('keypoint_answers')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  await addIdColumn(db.schema.createTable('keypoint_answers'), engine)
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('keypoint_id', 'integer', (c) => c.notNull())
     .addColumn('useranswer', 'varchar(1)', (c) => c.notNull())
@@ -190,16 +179,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .columns(['user_id', 'keypoint_id'])
     .execute();
 
-  await db.schema
-    .createTable('page_views')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  await addIdColumn(db.schema.createTable('page_views'), engine)
     .addColumn('screen', 'varchar(64)', (c) => c.notNull())
     .addColumn('platform', 'varchar(16)', (c) => c.notNull())
     .addColumn('at', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema
-    .createTable('click_events')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+  await addIdColumn(db.schema.createTable('click_events'), engine)
     .addColumn('platform', 'varchar(16)', (c) => c.notNull())
     .addColumn('category', 'varchar(64)', (c) => c.notNull())
     .addColumn('action', 'varchar(64)', (c) => c.notNull())
