@@ -19,6 +19,10 @@ export interface Config {
   appDist: string;
   /** Scheme, host and port the service is reached at, without trailing slash; derived per request when unset. */
   publicBaseUrl: string | undefined;
+  /** Hosts (host or host:port, lower case) whose name may be written into replies when publicBaseUrl is unset. */
+  publicHosts: string[];
+  /** Origins besides the service's own that may show its pages in a frame. */
+  frameAncestors: string[];
   smsSender: SmsSenderKind;
   /** Lets the development outbox run while the service listens on a non-loopback interface. */
   outboxOnNetwork: boolean;
@@ -35,6 +39,11 @@ export interface Config {
 function str(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
   const v = env[key];
   return v === undefined || v === '' ? fallback : v;
+}
+
+/** A list setting: entries separated by commas or spaces. */
+function list(value: string | undefined): string[] {
+  return (value ?? '').split(/[\s,]+/).filter((v) => v !== '');
 }
 
 export function loadConfig(
@@ -55,6 +64,18 @@ export function loadConfig(
       'PUBLIC_BASE_URL must be scheme and host (and port), e.g. https://tarnwick.example.com',
     );
   }
+  const publicHosts = list(env.PUBLIC_HOSTS).map((h) => h.toLowerCase());
+  for (const h of publicHosts) {
+    if (!/^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/.test(h)) {
+      throw new Error(`PUBLIC_HOSTS holds "${h}", which is not host or host:port`);
+    }
+  }
+  const frameAncestors = list(env.FRAME_ANCESTORS);
+  for (const o of frameAncestors) {
+    if (!/^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(o)) {
+      throw new Error(`FRAME_ANCESTORS holds "${o}", which is not an origin such as http://localhost:8081`);
+    }
+  }
   const config: Config = {
     port,
     host: str(env, 'HOST', '127.0.0.1'),
@@ -63,6 +84,8 @@ export function loadConfig(
     contentDir: path.resolve(str(env, 'CONTENT_DIR', path.join(serviceRoot, 'content'))),
     appDist: path.resolve(str(env, 'APP_DIST', path.join(repoRoot, 'app', 'dist'))),
     publicBaseUrl: base,
+    publicHosts,
+    frameAncestors,
     smsSender: sms,
     outboxOnNetwork: str(env, 'SMS_OUTBOX_ON_NETWORK', '') === '1',
     androidVersion: str(env, 'ANDROID_VERSION', '1.3.13'),

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { simpleCrypt } from '../src/lib/scrambler.js';
@@ -21,8 +22,16 @@ function assertPage(
   assert.equal(r.statusCode, status);
   assert.equal(r.headers['content-type'], 'text/html; charset=utf-8');
   assert.ok(r.body.includes('<meta name="viewport" content="width=device-width'));
-  assert.equal(r.headers['x-frame-options'], undefined);
-  assert.ok(!String(r.headers['content-security-policy'] ?? '').includes('frame-ancestors'));
+  assert.equal(r.headers['cache-control'], 'no-store');
+  // Framed by the app's own origin only; exactly the page's own inline scripts may run.
+  const csp = String(r.headers['content-security-policy'] ?? '');
+  assert.match(csp, /frame-ancestors 'self'(;|$)/);
+  const scriptSrc = /script-src ([^;]*)/.exec(csp)?.[1] ?? '';
+  const inline = [...r.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
+  );
+  assert.deepEqual(scriptSrc.split(' '), ["'self'", ...inline]);
+  assert.match(csp, /style-src 'self' 'unsafe-inline'/);
 }
 
 describe('pages', () => {

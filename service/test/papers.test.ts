@@ -98,21 +98,70 @@ describe('test paper and questions', () => {
     );
   });
 
-  it('derives the base address from the request when none is set', async () => {
-    const other = await makeApp({ publicBaseUrl: undefined });
+  it('writes only configured hosts into addresses, whatever Host the request names', async () => {
+    const question = async (app: TestApp['app'], host: string) =>
+      (
+        await app.inject({
+          url: '/appsupport/questionjson.php?id=20003&isoutputbin=1',
+          headers: { host },
+        })
+      ).json<{ question: { questionname: string }[] }>().question[0]!.questionname;
+    const listed = await makeApp({
+      publicBaseUrl: undefined,
+      publicHosts: ['phone.lan:8080', 'tarnwick.lan'],
+    });
+    const bare = await makeApp({ publicBaseUrl: undefined, port: 8080 });
     try {
-      const r = await other.app.inject({
-        method: 'GET',
-        url: '/appsupport/questionjson.php?id=20003&isoutputbin=1',
-        headers: { host: 'phone.lan:8080' },
+      const cases: [TestApp['app'], string, string][] = [
+        [listed.app, 'phone.lan:8080', 'http://phone.lan:8080/'],
+        [listed.app, 'TARNWICK.lan', 'http://tarnwick.lan/'],
+        [listed.app, 'evil.example', 'http://phone.lan:8080/'],
+        [listed.app, 'phone.lan:9999', 'http://phone.lan:8080/'],
+        [bare.app, 'localhost:8080', 'http://localhost:8080/'],
+        [bare.app, '10.0.2.2:8080', 'http://10.0.2.2:8080/'],
+        [bare.app, 'evil.example', 'http://localhost:8080/'],
+        [bare.app, 'localhost:9999', 'http://localhost:8080/'],
+      ];
+      for (const [app, host, base] of cases) {
+        const text = await question(app, host);
+        assert.ok(text.includes(`${base}appsupport/qimg/graph1.png`), `${host}: ${text}`);
+      }
+      // Companion pictures and the login's companion address follow the same rule.
+      const forged = { host: 'evil.example' };
+      const idols = await bare.app.inject({
+        url: '/appsupport/idoljson.php?genderid=1',
+        headers: forged,
+      });
+      assert.ok(!idols.body.includes('evil.example'));
+      assert.ok(
+        idols
+          .json<{ idol: { iconurl: string }[] }>()
+          .idol[0]!.iconurl.startsWith('http://localhost:8080/'),
+      );
+      await registerUser(bare.app, '13700000099', 'host1234');
+      const cred = qs({ mbl: '13700000099', pwd: 'host1234' });
+      await get(bare.app, `/appsupport/idol_select.php?idolid=101&${cred}`);
+      const login = await bare.app.inject({
+        url: `/appsupport/1_1_6/mobilelogin.php?${cred}`,
+        headers: forged,
       });
       assert.ok(
-        r
-          .json<{ question: { questionname: string }[] }>()
-          .question[0]!.questionname.includes('http://phone.lan:8080/appsupport/qimg/graph1.png'),
+        login
+          .json<{ info: { idolurl: string }[] }>()
+          .info[0]!.idolurl.startsWith('http://localhost:8080/'),
+      );
+      const page = await bare.app.inject({
+        url: `/appsupport/h5/keypointdetail.php?${cred}&id=1002&count=1&index=0`,
+        headers: forged,
+      });
+      assert.ok(page.body.includes('http://localhost:8080/appsupport/qimg/'));
+      assert.ok(
+        !page.body.includes('evil.example') &&
+          !String(page.headers['content-security-policy']).includes('evil'),
       );
     } finally {
-      await other.close();
+      await listed.close();
+      await bare.close();
     }
   });
 

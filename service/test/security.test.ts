@@ -346,3 +346,45 @@ describe('password guessing', () => {
     assert.equal(loginWord(await login('nope1111', '198.51.100.5')), 'passworderror');
   });
 });
+
+describe('reply headers', () => {
+  it('keeps every personal reply out of caches, and lets configured origins frame the pages', async () => {
+    const t = await makeApp({ frameAncestors: ['http://localhost:8081'] });
+    try {
+      const m = '13877778888';
+      const p = 'Head1234';
+      await registerUser(t.app, m, p);
+      const cred = qs({ mbl: m, pwd: p });
+      for (const [path, extra] of [['/appsupport/1_1_6/mobilelogin.php', ''], ...USER_ADDRESSES]) {
+        for (const c of [cred, qs({ mbl: m, pwd: 'Wrong123' })]) {
+          const r = await get(t.app, `${path}?${c}${extra ? `&${extra}` : ''}`);
+          assert.equal(r.headers['cache-control'], 'no-store', `${path} ${r.statusCode}`);
+          assert.equal(r.headers['x-content-type-options'], 'nosniff');
+        }
+      }
+      const page = await get(t.app, `/appsupport/h5/keypointtest.php?${cred}&id=1001`);
+      assert.match(
+        String(page.headers['content-security-policy']),
+        /frame-ancestors 'self' http:\/\/localhost:8081(;|$)/,
+      );
+      const content = await get(t.app, '/appsupport/testpaperjson.php?id=301');
+      assert.equal(content.headers['cache-control'], undefined);
+      assert.equal(content.headers['content-security-policy'], undefined);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('accepts only origins as framing origins and only hosts as public hosts', () => {
+    assert.deepEqual(
+      loadConfig({ FRAME_ANCESTORS: 'http://a.example:8081, https://b.example' }).frameAncestors,
+      ['http://a.example:8081', 'https://b.example'],
+    );
+    assert.throws(() => loadConfig({ FRAME_ANCESTORS: "* 'unsafe-inline'" }), /FRAME_ANCESTORS/);
+    assert.deepEqual(loadConfig({ PUBLIC_HOSTS: 'Phone.lan:8080 tarnwick.example' }).publicHosts, [
+      'phone.lan:8080',
+      'tarnwick.example',
+    ]);
+    assert.throws(() => loadConfig({ PUBLIC_HOSTS: 'http://x/' }), /PUBLIC_HOSTS/);
+  });
+});
