@@ -73,7 +73,9 @@ export function loadConfig(
   const frameAncestors = list(env.FRAME_ANCESTORS);
   for (const o of frameAncestors) {
     if (!/^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(o)) {
-      throw new Error(`FRAME_ANCESTORS holds "${o}", which is not an origin such as http://localhost:8081`);
+      throw new Error(
+        `FRAME_ANCESTORS holds "${o}", which is not an origin such as http://localhost:8081`,
+      );
     }
   }
   const config: Config = {

@@ -11,6 +11,7 @@ import { Auth } from './lib/auth.js';
 import { redactText, redactUrl } from './lib/redact.js';
 import { createSmsSender } from './lib/sms.js';
 import { localDate } from './lib/time.js';
+import compression from './plugins/compression.js';
 import credentials from './plugins/credentials.js';
 import errors from './plugins/errors.js';
 import headers from './plugins/headers.js';
@@ -119,6 +120,7 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
 
   void app.register(errors);
   void app.register(headers);
+  void app.register(compression);
   void app.register(rateLimit);
   void app.register(credentials);
 

@@ -25,8 +25,11 @@ export interface TestApp {
 export async function makeApp(
   overrides: Partial<Config> = {},
   options: BuildOptions = {},
+  /** Writes files into the fresh data folder before the service starts; gives more settings. */
+  prepare?: (dataDir: string) => Partial<Config>,
 ): Promise<TestApp> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarnwick-test-'));
+  const prepared = prepare?.(dataDir) ?? {};
   const clock = { now: Date.parse('2026-03-02T02:00:00Z') };
   const config = loadConfig(
     {},
@@ -39,6 +42,7 @@ export async function makeApp(
       publicBaseUrl: 'http://tarnwick.test',
       now: () => new Date(clock.now),
       ...overrides,
+      ...prepared,
     },
   );
   const app = buildServer(config, options);

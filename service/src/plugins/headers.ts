@@ -8,7 +8,11 @@ const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 function inlineScriptHashes(page: string): string[] {
   const hashes: string[] = [];
   for (const m of page.matchAll(INLINE_SCRIPT)) {
-    hashes.push(`'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`);
+    hashes.push(
+      `'sha256-${createHash('sha256')
+        .update(m[1] ?? '')
+        .digest('base64')}'`,
+    );
   }
   return hashes;
 }

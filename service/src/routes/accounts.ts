@@ -39,7 +39,11 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/sms/sms_submit.php',
     {
-      config: { failWord: 'mobileerror', personal: true, rateLimit: { max: 30, timeWindow: '1 minute' } },
+      config: {
+        failWord: 'mobileerror',
+        personal: true,
+        rateLimit: { max: 30, timeWindow: '1 minute' },
+      },
       schema: { querystring: query({ mbl: Mobile, code: Type.Optional(SmsCode) }) },
     },
     async (request, reply) => {
@@ -94,7 +98,11 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/appsupport/1_1_6/register.php',
     {
-      config: { failWord: 'invalid', personal: true, rateLimit: { max: 60, timeWindow: '1 minute' } },
+      config: {
+        failWord: 'invalid',
+        personal: true,
+        rateLimit: { max: 60, timeWindow: '1 minute' },
+      },
       schema: {
         querystring: query({
           mbl: Type.Optional(Type.String({ maxLength: 20 })),

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { get, makeApp, qs, registerUser, type TestApp } from './helpers.js';
+
+// A small web build: index.html, a hashed script of about 60 KB, and a picture.
+const script = Array.from({ length: 1500 }, (_, i) => `function f${i}(a){return a+${i};}`).join(
+  '\n',
+);
+const hash = randomBytes(16).toString('hex');
+const scriptPath = `/_expo/static/js/web/index-${hash}.js`;
+
+let t: TestApp;
+before(async () => {
+  t = await makeApp({}, {}, (dataDir) => {
+    const dist = path.join(dataDir, 'dist');
+    mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      `<!doctype html><html><head><script src="${scriptPath}" defer></script></head><body>${'<div></div>'.repeat(200)}</body></html>`,
+    );
+    writeFileSync(path.join(dist, scriptPath), script);
+    writeFileSync(path.join(dist, 'logo.png'), randomBytes(4000));
+    return { appDist: dist };
+  });
+});
+after(() => t.close());
+
+describe('the web build', () => {
+  it('sends the prebuilt brotli or gzip file the client accepts, with Vary, and caches hashed files for long', async () => {
+    const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['gzip;q=0.5, br;q=1', 'br', brotliDecompressSync],
+      [undefined, undefined, (b) => b],
+      ['identity', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const r = await t.app.inject({
+        url: scriptPath,
+        headers: accept ? { 'accept-encoding': accept } : {},
+      });
+      assert.equal(r.statusCode, 200);
+      assert.equal(r.headers['content-encoding'], encoding, String(accept));
+      assert.match(String(r.headers.vary), /accept-encoding/i);
+      assert.match(String(r.headers['content-type']), /^(application|text)\/javascript/);
+      assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(decode(r.rawPayload).toString(), script);
+      if (encoding) assert.ok(r.rawPayload.length < script.length / 3, `${encoding} is small`);
+    }
+  });
+
+  it('keeps index.html, also as the page of any app address, for a short time only', async () => {
+    for (const url of ['/', '/index.html', '/some/screen']) {
+      const r = await t.app.inject({
+        url,
+        headers: { accept: 'text/html', 'accept-encoding': 'br' },
+      });
+      assert.equal(r.statusCode, 200, url);
+      assert.equal(r.headers['cache-control'], 'public, max-age=60', url);
+      assert.equal(r.headers['content-encoding'], 'br', url);
+      assert.ok(brotliDecompressSync(r.rawPayload).toString().includes(scriptPath));
+    }
+    const png = await t.app.inject({ url: '/logo.png', headers: { 'accept-encoding': 'br' } });
+    assert.equal(png.headers['content-encoding'], undefined);
+    assert.equal(png.rawPayload.length, 4000);
+  });
+});
+
+describe('replies', () => {
+  it('compresses JSON and pages for clients that ask, and only for them', async () => {
+    const mbl = '13600000077';
+    const pwd = 'Zip12345';
+    await registerUser(t.app, mbl, pwd);
+    const cred = qs({ mbl, pwd });
+    for (let i = 0; i < 20; i++) {
+      await get(t.app, `/appsupport/submit_answers.php?${cred}&testpaperid=301&useranswer=AB`);
+    }
+    for (const url of [
+      `/appsupport/personal_answer_history_json.php?${cred}`,
+      `/appsupport/h5/keypointmap.php?${cred}&categoryid=1`,
+    ]) {
+      const plain = await get(t.app, url);
+      assert.ok(plain.rawPayload.length >= 1024, `${url} is big enough to compress`);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      const br = await t.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(br.headers['content-encoding'], 'br');
+      assert.match(String(br.headers.vary), /accept-encoding/i);
+      assert.equal(brotliDecompressSync(br.rawPayload).toString(), plain.body);
+      const gz = await t.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(gz.headers['content-encoding'], 'gzip');
+      assert.equal(gunzipSync(gz.rawPayload).toString(), plain.body);
+    }
+  });
+});
