@@ -28,8 +28,6 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reply word sent (with a 4xx status) when the request is malformed. */
     failWord?: string;
-    /** JSON body sent when the per-address request limit is exceeded. */
-    limitedReply?: unknown;
     /** The route answers with a page: malformed requests get a small error page. */
     page?: boolean;
     /** The route acts for a student: mbl/pwd are checked first and refusals take this form. */

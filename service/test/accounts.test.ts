@@ -210,6 +210,25 @@ describe('login', () => {
     assert.equal(body.info[0]!.idolid, '');
   });
 
+  it('writes the last login at most once in five minutes', async () => {
+    const at = async () =>
+      (await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl, pwd: 'pass1234' })}`)).json<{
+        info: { lastlogindate: string }[];
+      }>().info[0]!.lastlogindate;
+    t.clock.now += 3_600_000;
+    const first = await at();
+    t.clock.now += 2 * 60_000;
+    assert.equal(await at(), first);
+    const stored = await t.app.ctx.db
+      .selectFrom('users')
+      .select('last_login_date')
+      .where('mobile', '=', mbl)
+      .executeTakeFirstOrThrow();
+    assert.equal(stored.last_login_date, first);
+    t.clock.now += 4 * 60_000;
+    assert.notEqual(await at(), first);
+  });
+
   it('says passworderror for a wrong password and something else for an unknown number', async () => {
     const wrong = (
       await get(t.app, `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl, pwd: 'nope1234' })}`)

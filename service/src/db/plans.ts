@@ -1,6 +1,7 @@
 import type { Config } from '../config.js';
 import { PLAN_DAYS } from '../lib/plan.js';
 import { daysBetween, localDate } from '../lib/time.js';
+import { compiledQuery } from './compiled.js';
 import type { DB } from './database.js';
 
 export interface CurrentPlan {
@@ -10,16 +11,44 @@ export interface CurrentPlan {
   dayNumber: number;
 }
 
+function planQueries(db: DB) {
+  return {
+    planOf: compiledQuery(db, 1, (q, userId: number) =>
+      q.selectFrom('plans').select(['id', 'start_date']).where('user_id', '=', userId),
+    ),
+    dayKeypoints: compiledQuery(db, 2, (q, planId: number, day: number) =>
+      q
+        .selectFrom('plan_keypoints')
+        .leftJoin('keypoints', 'keypoints.id', 'plan_keypoints.keypoint_id')
+        .select([
+          'plan_keypoints.keypoint_id as id',
+          'keypoints.name as name',
+          'plan_keypoints.done_at as done_at',
+          'plan_keypoints.position as position',
+        ])
+        .where('plan_keypoints.plan_id', '=', planId)
+        .where('plan_keypoints.virtualday', '=', day)
+        .orderBy('plan_keypoints.position'),
+    ),
+  };
+}
+
+const compiled = new WeakMap<DB, ReturnType<typeof planQueries>>();
+function queries(db: DB): ReturnType<typeof planQueries> {
+  let q = compiled.get(db);
+  if (!q) {
+    q = planQueries(db);
+    compiled.set(db, q);
+  }
+  return q;
+}
+
 export async function currentPlan(
   db: DB,
   config: Config,
   userId: number,
 ): Promise<CurrentPlan | undefined> {
-  const plan = await db
-    .selectFrom('plans')
-    .select(['id', 'start_date'])
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const [plan] = await queries(db).planOf(userId);
   if (!plan) return undefined;
   const today = localDate(config.now(), config.timeZone);
   return {
@@ -34,17 +63,5 @@ export function isOver(plan: CurrentPlan): boolean {
 }
 
 export async function dayKeypoints(db: DB, planId: number, day: number) {
-  return db
-    .selectFrom('plan_keypoints')
-    .leftJoin('keypoints', 'keypoints.id', 'plan_keypoints.keypoint_id')
-    .select([
-      'plan_keypoints.keypoint_id as id',
-      'keypoints.name as name',
-      'plan_keypoints.done_at as done_at',
-      'plan_keypoints.position as position',
-    ])
-    .where('plan_keypoints.plan_id', '=', planId)
-    .where('plan_keypoints.virtualday', '=', day)
-    .orderBy('plan_keypoints.position')
-    .execute();
+  return queries(db).dayKeypoints(planId, day);
 }

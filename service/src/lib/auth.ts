@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { sql } from 'kysely';
+import { compiledQuery } from '../db/compiled.js';
 import { countHit } from '../db/counters.js';
 import type { DB } from '../db/database.js';
 import type { UsersTable } from '../db/schema.js';
@@ -38,10 +39,24 @@ export class Auth {
   private readonly cacheKey = randomBytes(32);
   private readonly cache = new Map<string, { mac: Buffer; expires: number }>();
 
+  private readonly userByMobile;
+  private readonly failuresSince;
+
   constructor(
     private readonly db: DB,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    this.userByMobile = compiledQuery(db, 1, (q, mobile: string) =>
+      q.selectFrom('users').selectAll().where('mobile', '=', mobile),
+    );
+    this.failuresSince = compiledQuery(db, 2, (q, mobile: string, since: number) =>
+      q
+        .selectFrom('login_failures')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('mobile', '=', mobile)
+        .where('at', '>', since),
+    );
+  }
 
   private mac(mobile: string, password: string): Buffer {
     return createHmac('sha256', this.cacheKey)
@@ -52,10 +67,15 @@ export class Auth {
   }
 
   async findUser(mobile: string): Promise<User | undefined> {
-    return this.db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
+    return (await this.userByMobile(mobile))[0];
   }
 
+  /** Failures of the number within the window (inside a transaction, through it). */
   private async failures(db: DB, mobile: string, nowMs: number): Promise<number> {
+    if (db === this.db) {
+      const [row] = await this.failuresSince(mobile, nowMs - LOGIN_FAILURE_WINDOW_MS);
+      return Number(row?.n ?? 0);
+    }
     const row = await db
       .selectFrom('login_failures')
       .select((eb) => eb.fn.countAll<number>().as('n'))

@@ -23,7 +23,6 @@ export default fp(
             : error.message;
       const cfg = request.routeOptions.config;
       if (status === 429) {
-        if (cfg?.limitedReply !== undefined) return reply.code(429).send(cfg.limitedReply);
         if (cfg?.failWord !== undefined) return sendWord(reply, 429, 'toofrequent');
         return sendError(reply, 429, 'too many requests; try again later');
       }

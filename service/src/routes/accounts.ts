@@ -16,6 +16,7 @@ export const SMS_CODE_TTL_MS = 10 * 60_000;
 export const SMS_CODE_MAX_ATTEMPTS = 5;
 export const SMS_MIN_INTERVAL_MS = 60_000;
 export const SMS_MAX_PER_HOUR = 5;
+export const LAST_LOGIN_INTERVAL_MS = 5 * 60_000;
 
 const SmsCode = Type.String({ maxLength: 16 });
 
@@ -32,6 +33,9 @@ function codeMatches(code: string, stored: string): boolean {
 
 const accounts: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app.ctx;
+  // The last login is written at most once in a few minutes per student: a synced write on every
+  // login buys nothing the app shows.
+  const lastLoginWritten = new Map<number, number>();
   const now = (): number => config.now().getTime();
 
   // The app draws a code of its own and sends it along; trusting it would let anyone register any
@@ -183,21 +187,26 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/appsupport/1_1_6/mobilelogin.php',
     {
-      config: {
-        auth: 'login',
-        rateLimit: { max: 300, timeWindow: '1 minute' },
-        limitedReply: { mobilelogin: { login: 'locked' }, info: [] },
-      },
+      // Guessing is held back by the per-address limit of password checks; a login whose pair
+      // was verified recently costs no check and is not limited.
+      config: { auth: 'login' },
       schema: { querystring: studentQuery({}) },
     },
     async (request, reply) => {
       const found = student(request);
-      const lastlogindate = localSecond(config.now(), config.timeZone);
-      await db
-        .updateTable('users')
-        .set({ last_login_date: lastlogindate })
-        .where('id', '=', found.id)
-        .execute();
+      const nowMs = config.now().getTime();
+      let lastlogindate = found.last_login_date;
+      const written = lastLoginWritten.get(found.id);
+      if (written === undefined || nowMs - written >= LAST_LOGIN_INTERVAL_MS || !lastlogindate) {
+        lastlogindate = localSecond(config.now(), config.timeZone);
+        await db
+          .updateTable('users')
+          .set({ last_login_date: lastlogindate })
+          .where('id', '=', found.id)
+          .execute();
+        if (lastLoginWritten.size >= 100_000) lastLoginWritten.clear();
+        lastLoginWritten.set(found.id, nowMs);
+      }
       const user = { ...found, last_login_date: lastlogindate };
       let idolurl = '';
       if (user.idol_id) {

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendError, sendWord } from '../context.js';
+import { ReplyCache } from '../lib/reply-cache.js';
 import { localMinute } from '../lib/time.js';
 import { student } from '../plugins/credentials.js';
 import { ID_MAX, Id, query, studentQuery } from './schemas.js';
@@ -11,8 +12,21 @@ const ANSWER_MAX = 200;
 const papers: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app.ctx;
 
-  async function paperWithAnswers(id: string) {
-    const paper = await db.selectFrom('papers').selectAll().where('id', '=', id).executeTakeFirst();
+  type Paper = {
+    paper: { id: string; kind: string; name: string };
+    questions: { questionid: string; answer: string }[];
+  };
+  // Papers are content: read once each, then kept (unknown ids are not).
+  const known = new Map<string, Paper>();
+  const replies = new ReplyCache();
+  async function paperWithAnswers(id: string): Promise<Paper | undefined> {
+    const kept = known.get(id);
+    if (kept) return kept;
+    const paper = await db
+      .selectFrom('papers')
+      .select(['id', 'kind', 'name'])
+      .where('id', '=', id)
+      .executeTakeFirst();
     if (!paper) return undefined;
     const questions = await db
       .selectFrom('paper_questions')
@@ -21,7 +35,9 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
       .where('paper_questions.paper_id', '=', id)
       .orderBy('paper_questions.position')
       .execute();
-    return { paper, questions };
+    const found = { paper, questions };
+    known.set(id, found);
+    return found;
   }
 
   app.get(
@@ -48,17 +64,21 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: query({ id: Id }) } },
     async (request, reply) => {
       const { id } = request.query;
-      const found = await paperWithAnswers(id);
-      if (!found) return sendError(reply, 404, 'unknown test paper');
-      return reply.send({
-        testpaperinfo: {
-          id: found.paper.id,
-          name: found.paper.name,
-          kind: found.paper.kind,
-          count: found.questions.length,
-        },
-        question: found.questions.map((q) => ({ questionid: q.questionid, answer: q.answer })),
+      const text = await replies.get(id, async () => {
+        const found = await paperWithAnswers(id);
+        if (!found) return undefined;
+        return JSON.stringify({
+          testpaperinfo: {
+            id: found.paper.id,
+            name: found.paper.name,
+            kind: found.paper.kind,
+            count: found.questions.length,
+          },
+          question: found.questions.map((q) => ({ questionid: q.questionid, answer: q.answer })),
+        });
       });
+      if (text === undefined) return sendError(reply, 404, 'unknown test paper');
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 

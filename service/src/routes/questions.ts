@@ -2,11 +2,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendError } from '../context.js';
 import { baseUrl } from '../lib/base-url.js';
+import { compiledQuery } from '../db/compiled.js';
 import { withBase } from '../lib/markup.js';
+import { ReplyCache } from '../lib/reply-cache.js';
 import { Id, query } from './schemas.js';
 
 const questions: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app.ctx;
+  // The reply of a question depends only on the content and the base address written into it.
+  const cache = new ReplyCache();
+  const questionById = compiledQuery(db, 1, (q, id: string) =>
+    q.selectFrom('questions').selectAll().where('id', '=', id),
+  );
 
   app.get(
     '/appsupport/questionjson.php',
@@ -17,36 +24,38 @@ const questions: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { id } = request.query;
-      const q = await db
-        .selectFrom('questions')
-        .selectAll()
-        .where('id', '=', id)
-        .executeTakeFirst();
-      if (!q) return sendError(reply, 404, 'unknown question');
       const base = baseUrl(config, request);
-      const m = (text: string): string => withBase(text, base);
-      return reply.send({
-        questioninfo: { questionid: q.id, count: 1 },
-        question: [
-          {
-            questionid: q.id,
-            source: q.source,
-            questionname: m(q.questionname),
-            option1: m(q.option1),
-            option2: m(q.option2),
-            option3: m(q.option3),
-            option4: m(q.option4),
-            answeranalysis: m(q.answeranalysis),
-            answer: q.answer,
-            contentid: String(q.chapter_id),
-            difficulty: String(q.difficulty),
-            questiontype: q.questiontype,
-            updatedate: q.updatedate,
-          },
-        ],
-      });
+      const text = await cache.get(`${base} ${id}`, () => questionReply(id, base));
+      if (text === undefined) return sendError(reply, 404, 'unknown question');
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
+
+  async function questionReply(id: string, base: string): Promise<string | undefined> {
+    const [q] = await questionById(id);
+    if (!q) return undefined;
+    const m = (text: string): string => withBase(text, base);
+    return JSON.stringify({
+      questioninfo: { questionid: q.id, count: 1 },
+      question: [
+        {
+          questionid: q.id,
+          source: q.source,
+          questionname: m(q.questionname),
+          option1: m(q.option1),
+          option2: m(q.option2),
+          option3: m(q.option3),
+          option4: m(q.option4),
+          answeranalysis: m(q.answeranalysis),
+          answer: q.answer,
+          contentid: String(q.chapter_id),
+          difficulty: String(q.difficulty),
+          questiontype: q.questiontype,
+          updatedate: q.updatedate,
+        },
+      ],
+    });
+  }
 
   // The size comes from a table filled from the image files at seed time; the address is never fetched.
   app.get(

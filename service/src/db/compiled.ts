@@ -1,0 +1,31 @@
+import type { CompiledQuery } from 'kysely';
+import type { DB } from './database.js';
+
+interface Compilable<Row> {
+  compile(): CompiledQuery<Row>;
+}
+
+/**
+ * A query of the hot paths, built and compiled to SQL once: `build` is called a single time with
+ * stand-ins for the arguments, and each call then only swaps the real values into the parameters.
+ */
+export function compiledQuery<Args extends unknown[], Row>(
+  db: DB,
+  arity: Args['length'],
+  build: (db: DB, ...args: Args) => Compilable<Row>,
+): (...args: Args) => Promise<Row[]> {
+  const marks = Array.from({ length: arity }, (_, i) => `\u0000argument ${i}\u0000`);
+  const query = build(db, ...(marks as unknown as Args)).compile();
+  const slots = query.parameters.map((p) => (typeof p === 'string' ? marks.indexOf(p) : -1));
+  for (let i = 0; i < arity; i++) {
+    if (!slots.includes(i)) throw new Error(`compiled query does not use its argument ${i}`);
+  }
+  return async (...args: Args): Promise<Row[]> => {
+    const parameters = query.parameters.map((p, i) => {
+      const slot = slots[i] ?? -1;
+      return slot >= 0 ? args[slot] : p;
+    });
+    const result = await db.executeQuery<Row>({ ...query, parameters });
+    return result.rows;
+  };
+}
