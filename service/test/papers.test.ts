@@ -257,6 +257,42 @@ describe('hand-in and history', () => {
     assert.equal(await answerCount(), before);
   });
 
+  it('records a hand-in once per student and submitid however often it arrives', async () => {
+    const other = '13700000003';
+    await registerUser(t.app, other, 'other123');
+    const otherCred = qs({ mbl: other, pwd: 'other123' });
+    const before = await answerCount();
+    const hand = (c: string, answer: string, id?: string) =>
+      get(
+        t.app,
+        `/appsupport/submit_answers.php?${c}&testpaperid=303&useranswer=${answer}&correctanswer=CDBB${id ? `&submitid=${id}` : ''}`,
+      );
+    const id = 'a1B2_c3-D4'.repeat(6).slice(0, 64);
+    // The first delivery and its retries, some of them at the same time.
+    const replies = [
+      await hand(cred, 'CDBB', id),
+      ...(await Promise.all([hand(cred, 'CDBB', id), hand(cred, 'CDBB', id)])),
+      await hand(cred, 'CDBB', id),
+    ];
+    for (const r of replies) assert.deepEqual([r.statusCode, r.body], [200, 'ok']);
+    assert.equal(await answerCount(), before + 1);
+    // Another id, another student with the same id, and hand-ins without an id all count.
+    assert.equal((await hand(cred, 'CDBA', 'second')).body, 'ok');
+    assert.equal((await hand(otherCred, 'CDBB', id)).body, 'ok');
+    assert.equal((await hand(cred, 'AAAA')).body, 'ok');
+    assert.equal((await hand(cred, 'AAAA')).body, 'ok');
+    assert.equal(await answerCount(), before + 5);
+    for (const bad of ['x'.repeat(65), 'a!b', 'a b', 'ü']) {
+      assert.equal((await hand(cred, 'CDBB', encodeURIComponent(bad))).statusCode, 400, bad);
+    }
+    const empty = await get(
+      t.app,
+      `/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=CDBB&correctanswer=CDBB&submitid=`,
+    );
+    assert.equal(empty.statusCode, 400);
+    assert.equal(await answerCount(), before + 5);
+  });
+
   it('gives an empty history to a new user and refuses wrong credentials', async () => {
     await registerUser(t.app, '13700000002', 'fresh123');
     const h = (

@@ -117,6 +117,8 @@ export interface AnswersTable {
   correct_count: number;
   total: number;
   created_at: number;
+  /** The app's id of the hand-in, when it sent one: one row per (user, id). */
+  submit_id: string | null;
 }
 
 export interface PlansTable {

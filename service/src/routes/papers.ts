@@ -93,12 +93,13 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
           testpaperid: Id,
           useranswer: Type.String({ maxLength: ANSWER_MAX, pattern: '^[ABCDN]*$' }),
           correctanswer: Type.Optional(Type.String({ maxLength: ANSWER_MAX })),
+          submitid: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' })),
         }),
       },
     },
     async (request, reply) => {
       const user = student(request);
-      const { testpaperid, useranswer } = request.query;
+      const { testpaperid, useranswer, submitid } = request.query;
       const found = await paperWithAnswers(testpaperid);
       if (!found) return sendError(reply, 404, 'unknown test paper');
       const total = found.questions.length;
@@ -119,7 +120,11 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
           correct_count: correct,
           total,
           created_at: config.now().getTime(),
+          submit_id: submitid ?? null,
         })
+        // A hand-in the student already sent under this id (a retry after a lost reply) is kept
+        // once and answered as the first time.
+        .onConflict((oc) => oc.columns(['user_id', 'submit_id']).doNothing())
         .execute();
       return sendWord(reply, 200, 'ok');
     },

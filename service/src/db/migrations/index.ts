@@ -1,6 +1,7 @@
 import type { Kysely, Migration } from 'kysely';
 import * as m001 from './001_initial.js';
 import * as m002 from './002_shared_state.js';
+import * as m003 from './003_submit_id.js';
 import type { Engine } from './engine.js';
 
 interface EngineMigration {
@@ -13,6 +14,7 @@ interface EngineMigration {
 const all: Record<string, EngineMigration> = {
   '001_initial': m001,
   '002_shared_state': m002,
+  '003_submit_id': m003,
 };
 
 /** Every migration, by name (names sort in the order they must run), for one engine. */
