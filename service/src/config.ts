@@ -15,6 +15,10 @@ export interface Config {
   host: string;
   dataDir: string;
   databaseFile: string;
+  /** PostgreSQL connection address; when set, the service runs on PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | undefined;
+  /** PostgreSQL schema the service's tables live in (created when missing); unset: the server's default. */
+  databaseSchema: string | undefined;
   contentDir: string;
   appDist: string;
   /** Scheme, host and port the service is reached at, without trailing slash; derived per request when unset. */
@@ -70,6 +74,16 @@ export function loadConfig(
       throw new Error(`PUBLIC_HOSTS holds "${h}", which is not host or host:port`);
     }
   }
+  const databaseUrl = str(env, 'DATABASE_URL', '') || undefined;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:5432/database',
+    );
+  }
+  const databaseSchema = str(env, 'DATABASE_SCHEMA', '') || undefined;
+  if (databaseSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(databaseSchema)) {
+    throw new Error('DATABASE_SCHEMA must be a lower-case name of letters, digits and _');
+  }
   const frameAncestors = list(env.FRAME_ANCESTORS);
   for (const o of frameAncestors) {
     if (!/^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(o)) {
@@ -83,6 +97,8 @@ export function loadConfig(
     host: str(env, 'HOST', '127.0.0.1'),
     dataDir,
     databaseFile: path.resolve(dataDir, str(env, 'DATABASE_FILE', 'tarnwick.sqlite')),
+    databaseUrl,
+    databaseSchema,
     contentDir: path.resolve(str(env, 'CONTENT_DIR', path.join(serviceRoot, 'content'))),
     appDist: path.resolve(str(env, 'APP_DIST', path.join(repoRoot, 'app', 'dist'))),
     publicBaseUrl: base,

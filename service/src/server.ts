@@ -5,7 +5,7 @@ import { assertSafeStart, loadConfig, type Config } from './config.js';
 import type { AppContext } from './context.js';
 import { ContentError } from './db/content.js';
 import { pruneCounts } from './db/counters.js';
-import { migrateToLatest, openSqlite } from './db/database.js';
+import { migrateToLatest, openDatabase } from './db/database.js';
 import { seed } from './db/seed.js';
 import { Auth } from './lib/auth.js';
 import { redactText, redactUrl } from './lib/redact.js';
@@ -73,8 +73,12 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, allErrors: false } },
   });
 
-  const { db, engine, close } = openSqlite(config.databaseFile);
-  const { sender, outbox } = createSmsSender(config.smsSender, app.log);
+  const { db, engine, close } = openDatabase(config);
+  const { sender, outbox } = createSmsSender(config.smsSender, {
+    db,
+    now: config.now,
+    log: app.log,
+  });
   const ctx: AppContext = {
     db,
     config,
@@ -89,14 +93,19 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
   const prune = (): Promise<void> => pruneCounts(db, config.now().getTime() - 3_600_000);
   let pruneTimer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
-    await migrateToLatest(db, engine);
+    await migrateToLatest(db, engine, config.databaseSchema);
     await prune();
     pruneTimer = setInterval(() => {
       prune().catch((e: unknown) => app.log.warn({ err: e }, 'could not prune request counts'));
     }, 10 * 60_000);
     pruneTimer.unref();
     try {
-      const outcome = await seed(db, config.contentDir, localDate(config.now(), config.timeZone));
+      const outcome = await seed(
+        db,
+        engine,
+        config.contentDir,
+        localDate(config.now(), config.timeZone),
+      );
       app.log.info(
         { contentDir: config.contentDir },
         outcome === 'seeded' ? 'content loaded' : 'content unchanged',

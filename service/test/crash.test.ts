@@ -1,59 +1,18 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, it } from 'node:test';
-import { serviceRoot } from '../src/lib/paths.js';
-import { fixtureContent, qs } from './helpers.js';
+import { freshSchema, postgresUrl, qs } from './helpers.js';
+import { answerFor, startServiceProcess } from './processes.js';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'tarnwick-crash-'));
-after(() => rmSync(dataDir, { recursive: true, force: true }));
-
-function startChild(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(serviceRoot, 'src/server.ts')],
-    {
-      cwd: serviceRoot,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        CONTENT_DIR: fixtureContent,
-        APP_DIST: path.join(dataDir, 'no-app'),
-        LOG_LEVEL: 'warn',
-        SMS_SENDER: 'outbox',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`service did not start: ${out}`)), 20_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening at (http:\/\/localhost:\d+)\//.exec(out);
-      if (m?.[1]) {
-        clearTimeout(timer);
-        resolve({ child, url: m[1].replace('localhost', '127.0.0.1') });
-      }
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('exit', (code) => reject(new Error(`service exited (${code}): ${out}`)));
-  });
-}
-
-/** Four-letter answer string number n (0..624), so every hand-in can be told apart. */
-function answerFor(n: number): string {
-  let s = '';
-  for (let i = 0; i < 4; i++) {
-    s += 'ABCDN'[n % 5];
-    n = Math.floor(n / 5);
-  }
-  return s;
-}
+const pgSchema = postgresUrl ? await freshSchema() : undefined;
+after(async () => {
+  rmSync(dataDir, { recursive: true, force: true });
+  await pgSchema?.drop();
+});
+const startChild = () => startServiceProcess(dataDir, pgSchema?.schema);
 
 it(
   'keeps every hand-in that was answered when the process is killed mid-write',

@@ -1,10 +1,34 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { loadConfig, type Config } from '../src/config.js';
 import { buildServer, type BuildOptions } from '../src/server.js';
+
+/** The PostgreSQL database the tests run on when DATABASE_URL is set; SQLite files otherwise. */
+export const postgresUrl = process.env.DATABASE_URL || undefined;
+
+/** A fresh, empty schema in the tests' PostgreSQL database, and a way to drop it afterwards. */
+export async function freshSchema(): Promise<{ schema: string; drop: () => Promise<void> }> {
+  if (!postgresUrl) throw new Error('DATABASE_URL is not set');
+  const schema = `t_${randomBytes(8).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: postgresUrl });
+  await admin.connect();
+  await admin.query(`create schema ${schema}`);
+  await admin.end();
+  return {
+    schema,
+    drop: async () => {
+      const c = new pg.Client({ connectionString: postgresUrl });
+      await c.connect();
+      await c.query(`drop schema if exists ${schema} cascade`);
+      await c.end();
+    },
+  };
+}
 
 export const fixtureContent = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -21,7 +45,7 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
-/** A service on a fresh temporary database, loaded with the fixture content. */
+/** A service on a fresh temporary database (a SQLite file, or a PostgreSQL schema), loaded with the fixture content. */
 export async function makeApp(
   overrides: Partial<Config> = {},
   options: BuildOptions = {},
@@ -30,12 +54,15 @@ export async function makeApp(
 ): Promise<TestApp> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarnwick-test-'));
   const prepared = prepare?.(dataDir) ?? {};
+  const pgSchema = postgresUrl ? await freshSchema() : undefined;
   const clock = { now: Date.parse('2026-03-02T02:00:00Z') };
   const config = loadConfig(
     {},
     {
       dataDir,
       databaseFile: path.join(dataDir, 'test.sqlite'),
+      databaseUrl: postgresUrl,
+      databaseSchema: pgSchema?.schema,
       contentDir: fixtureContent,
       appDist: path.join(dataDir, 'no-app'),
       logLevel: 'silent',
@@ -54,6 +81,7 @@ export async function makeApp(
     clock,
     close: async () => {
       await app.close();
+      await pgSchema?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -36,8 +36,12 @@ async function snapshot(t: TestApp): Promise<string> {
     'papers',
   ] as const;
   const out: Record<string, unknown> = {};
-  for (const table of tables) out[table] = await db.selectFrom(table).selectAll().execute();
-  return JSON.stringify(out, (_k, v: unknown) => (typeof v === 'bigint' ? String(v) : v));
+  // Rows in a stable order: an engine may return an updated row in another place than before.
+  for (const table of tables) {
+    const rows = await db.selectFrom(table).selectAll().execute();
+    out[table] = rows.map((r) => JSON.stringify(r)).sort();
+  }
+  return JSON.stringify(out);
 }
 
 describe('credentials and bad input', () => {
@@ -290,6 +294,24 @@ describe('password guessing', () => {
     assert.equal(loginWord(await login(right)), 'locked');
     t.clock.now += 16 * 60_000;
     assert.equal(loginWord(await login(right)), 'success');
+  });
+
+  it('checks the same pair asked many times at once only once, so an app’s parallel requests never lock it', async () => {
+    t.clock.now += 16 * 60_000;
+    const m = '13855557777';
+    await registerUser(t.app, m, 'Many1234');
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        get(t.app, `/appsupport/planmaincirclejson.php?${qs({ mbl: m, pwd: 'Many1234' })}`),
+      ),
+    );
+    assert.deepEqual([...new Set(replies.map((r) => r.statusCode))], [200]);
+    const left = await t.app.ctx.db
+      .selectFrom('login_failures')
+      .select('id')
+      .where('mobile', '=', m)
+      .execute();
+    assert.equal(left.length, 0);
   });
 
   it('holds the same on the history address', async () => {

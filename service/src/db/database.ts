@@ -4,10 +4,15 @@ import SQLite from 'better-sqlite3';
 import {
   Kysely,
   Migrator,
+  PostgresDialect,
   SqliteDialect,
+  sql,
   type MigrationProvider,
+  type PostgresPool,
+  type PostgresPoolClient,
   type SqliteDatabase,
 } from 'kysely';
+import pg from 'pg';
 import type { Engine } from './migrations/engine.js';
 import { migrationsFor } from './migrations/index.js';
 import type { Database } from './schema.js';
@@ -34,15 +39,15 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
       statements.clear();
       sqlite.close();
     },
-    prepare: (sql: string) => {
-      let statement = statements.get(sql);
+    prepare: (text: string) => {
+      let statement = statements.get(text);
       if (!statement) {
-        statement = sqlite.prepare(sql);
+        statement = sqlite.prepare(text);
         if (statements.size >= STATEMENT_CACHE_MAX) {
           const oldest = statements.keys().next();
           if (!oldest.done) statements.delete(oldest.value);
         }
-        statements.set(sql, statement);
+        statements.set(text, statement);
       }
       return statement;
     },
@@ -69,15 +74,107 @@ export function openSqlite(file: string): OpenedDatabase {
   };
 }
 
-export async function migrateToLatest(db: DB, engine: Engine): Promise<void> {
+// Whole numbers of 64 bits (times in milliseconds, counts) arrive as numbers, as on SQLite; every
+// value the service keeps is far below 2^53.
+const INT8_OID = 20;
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID && format !== 'binary'
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/**
+ * PostgreSQL text cannot hold the zero character, which SQLite stores as any other. A parameter
+ * holding one (from a query string with %00) gets U+FFFD in its place: it then matches no stored
+ * id, number or path, and free text keeps its other characters, instead of the statement failing.
+ */
+function withoutZeroCharacters(pool: pg.Pool): PostgresPool {
+  const clean = (v: unknown): unknown =>
+    typeof v === 'string' && v.includes('\u0000') ? v.replaceAll('\u0000', '\ufffd') : v;
+  return {
+    connect: async () => {
+      const client = await pool.connect();
+      const query = ((sqlOrCursor: unknown, parameters?: ReadonlyArray<unknown>) =>
+        typeof sqlOrCursor === 'string'
+          ? client.query(sqlOrCursor, parameters?.map(clean) as unknown[])
+          : client.query(sqlOrCursor as pg.Submittable)) as unknown as PostgresPoolClient['query'];
+      return { query, release: (destroy?: boolean) => client.release(destroy) };
+    },
+    end: () => pool.end(),
+  };
+}
+
+/** Opens a PostgreSQL database through a connection pool, in the given schema when one is named. */
+export function openPostgres(url: string, schema?: string, poolSize = 10): OpenedDatabase {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  });
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: withoutZeroCharacters(pool) }),
+  });
+  return {
+    db,
+    engine: 'postgres',
+    close: async () => {
+      await db.destroy();
+    },
+  };
+}
+
+/** The database the settings name: PostgreSQL when DATABASE_URL is set, else the SQLite file. */
+export function openDatabase(config: {
+  databaseUrl?: string | undefined;
+  databaseSchema?: string | undefined;
+  databaseFile: string;
+}): OpenedDatabase {
+  return config.databaseUrl
+    ? openPostgres(config.databaseUrl, config.databaseSchema)
+    : openSqlite(config.databaseFile);
+}
+
+export async function migrateToLatest(db: DB, engine: Engine, schema?: string): Promise<void> {
+  if (engine === 'postgres' && schema) {
+    await sql`create schema if not exists ${sql.id(schema)}`.execute(db);
+  }
   const provider: MigrationProvider = {
     getMigrations: () => Promise.resolve(migrationsFor(engine)),
   };
-  const migrator = new Migrator({ db, provider });
+  // The migration tables go into the schema the service's tables go into: the migrator would
+  // otherwise take another schema's migration tables for its own.
+  let migrationTableSchema: string | undefined;
+  if (engine === 'postgres') {
+    const { rows } = await sql<{
+      schema: string | null;
+    }>`select current_schema() as schema`.execute(db);
+    migrationTableSchema = rows[0]?.schema ?? schema;
+    if (!migrationTableSchema)
+      throw new Error('the PostgreSQL search_path names no existing schema');
+  }
+  const migrator = new Migrator({ db, provider, migrationTableSchema });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     const reason = error instanceof Error ? error.message : String(error ?? 'unknown error');
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
   }
+}
+
+/**
+ * Runs `work` in a transaction that only one process at a time may be in for the same `key`
+ * (PostgreSQL: a transaction-scoped advisory lock; SQLite: the database's single writer).
+ */
+export async function exclusively<T>(
+  db: DB,
+  engine: Engine,
+  key: number,
+  work: (trx: DB) => Promise<T>,
+): Promise<T> {
+  return db.transaction().execute(async (trx) => {
+    if (engine === 'postgres') await sql`select pg_advisory_xact_lock(${key})`.execute(trx);
+    return work(trx);
+  });
 }

@@ -38,6 +38,7 @@ const CACHE_MAX = 10_000;
 export class Auth {
   private readonly cacheKey = randomBytes(32);
   private readonly cache = new Map<string, { mac: Buffer; expires: number }>();
+  private readonly inFlight = new Map<string, Promise<CheckResult>>();
 
   private readonly userByMobile;
   private readonly failuresSince;
@@ -125,6 +126,27 @@ export class Auth {
     ) {
       return { ok: true, user };
     }
+    // The same pair asked several times at once (an app's parallel requests before the pair is
+    // remembered) is checked once: otherwise its own parallel checks would count towards the lock.
+    const mac = this.mac(mobile, password);
+    const key = mac.toString('base64');
+    let pending = this.inFlight.get(key);
+    if (!pending) {
+      pending = this.verify(user, password, mac, client, nowMs).finally(() =>
+        this.inFlight.delete(key),
+      );
+      this.inFlight.set(key, pending);
+    }
+    return pending;
+  }
+
+  private async verify(
+    user: User,
+    password: string,
+    mac: Buffer,
+    client: string,
+    nowMs: number,
+  ): Promise<CheckResult> {
     const checks = await countHit(this.db, `check:${client}`, 60_000, nowMs);
     if (checks > CHECKS_PER_ADDRESS_PER_MINUTE) return { ok: false, reason: 'limited' };
     const attempt = await this.startAttempt(user, nowMs);
@@ -137,7 +159,7 @@ export class Auth {
       const oldest = this.cache.keys().next();
       if (!oldest.done) this.cache.delete(oldest.value);
     }
-    this.cache.set(mobile, { mac: this.mac(mobile, password), expires: nowMs + CACHE_TTL_MS });
+    this.cache.set(user.mobile, { mac, expires: nowMs + CACHE_TTL_MS });
     return { ok: true, user };
   }
 

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { SmsSenderKind } from '../config.js';
+import type { DB } from '../db/database.js';
 import { maskMobile } from './scrambler.js';
 
 export interface SmsMessage {
@@ -14,21 +15,44 @@ export interface SmsSender {
   send(message: SmsMessage): Promise<void>;
 }
 
-/** Development sender: keeps the messages in memory, where tests and the development address read them. */
-export class OutboxSmsSender implements SmsSender {
-  private readonly messages: SmsMessage[] = [];
-  constructor(private readonly capacity = 1000) {}
+const OUTBOX_KEEP_MS = 24 * 3_600_000;
 
-  send(message: SmsMessage): Promise<void> {
-    this.messages.push(message);
-    if (this.messages.length > this.capacity)
-      this.messages.splice(0, this.messages.length - this.capacity);
-    return Promise.resolve();
+/**
+ * Development sender: keeps the messages in the database (so that every service process on it
+ * sees them), where tests and the development address read them; a day's worth is kept.
+ */
+export class OutboxSmsSender implements SmsSender {
+  constructor(
+    private readonly db: DB,
+    private readonly now: () => Date,
+  ) {}
+
+  async send(message: SmsMessage): Promise<void> {
+    const nowMs = this.now().getTime();
+    await this.db
+      .deleteFrom('sms_outbox')
+      .where('created_at', '<', nowMs - OUTBOX_KEEP_MS)
+      .execute();
+    await this.db
+      .insertInto('sms_outbox')
+      .values({
+        mobile: message.mobile,
+        code: message.code,
+        text: message.text,
+        at: message.at,
+        created_at: nowMs,
+      })
+      .execute();
   }
 
   /** Messages to one number, oldest first. */
-  forMobile(mobile: string): SmsMessage[] {
-    return this.messages.filter((m) => m.mobile === mobile);
+  async forMobile(mobile: string): Promise<SmsMessage[]> {
+    return this.db
+      .selectFrom('sms_outbox')
+      .select(['mobile', 'code', 'text', 'at'])
+      .where('mobile', '=', mobile)
+      .orderBy('id')
+      .execute();
   }
 }
 
@@ -52,14 +76,14 @@ export function smsText(code: string): string {
 /** The sender a setting names; the outbox is also returned on its own, for its development address. */
 export function createSmsSender(
   kind: SmsSenderKind,
-  log: FastifyBaseLogger,
+  deps: { db: DB; now: () => Date; log: FastifyBaseLogger },
 ): { sender: SmsSender; outbox: OutboxSmsSender | undefined } {
   switch (kind) {
     case 'outbox': {
-      const outbox = new OutboxSmsSender();
+      const outbox = new OutboxSmsSender(deps.db, deps.now);
       return { sender: outbox, outbox };
     }
     case 'log':
-      return { sender: new LogSmsSender(log), outbox: undefined };
+      return { sender: new LogSmsSender(deps.log), outbox: undefined };
   }
 }
