@@ -1,15 +1,25 @@
-// Throughput and tail latency of two hot addresses against a bare Node http server answering a constant
-// JSON document, on this machine, over 127.0.0.1 only. Run with: npm run bench -w service
-import http from 'node:http';
+// Throughput and tail latency of the service's hot addresses next to a bare Node http server and
+// next to Fastify alone (the service's Fastify settings, one route answering a constant document),
+// measured in one run on this machine over 127.0.0.1. The load generator (autocannon) runs in a
+// process of its own, so that it never takes time from the servers it measures.
+// Run with: npm run bench -w service   (BENCH_SECONDS, BENCH_CONNECTIONS to change the defaults)
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
-import { startServer } from '../src/server.js';
+import { promisify } from 'node:util';
+import Fastify from 'fastify';
+import { loadConfig } from '../src/config.js';
+import { fastifyOptions, startServer } from '../src/server.js';
 import { fixtureContent, qs } from '../test/helpers.js';
 
-const DURATION_S = Number(process.env.BENCH_SECONDS ?? 4);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 16);
+const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const WARMUP_S = 1;
+const run = promisify(execFile);
+const autocannonBin = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
 
 interface Figures {
   name: string;
@@ -18,29 +28,65 @@ interface Figures {
   errors: number;
 }
 
+interface AutocannonJson {
+  requests: { average: number };
+  latency: { p99: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}
+
+/** One autocannon run in its own process; its JSON summary read from standard output. */
+async function load(url: string, seconds: number): Promise<AutocannonJson> {
+  const { stdout } = await run(
+    process.execPath,
+    [autocannonBin, '-c', String(CONNECTIONS), '-d', String(seconds), '-p', '1', '-j', url],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout) as AutocannonJson;
+}
+
 async function measure(name: string, url: string): Promise<Figures> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: DURATION_S,
-    pipelining: 1,
-  });
-  const bad = result.non2xx + result.errors + result.timeouts;
-  return { name, rps: result.requests.average, p99: result.latency.p99, errors: bad };
+  await load(url, WARMUP_S);
+  const r = await load(url, DURATION_S);
+  return {
+    name,
+    rps: r.requests.average,
+    p99: r.latency.p99,
+    errors: r.non2xx + r.errors + r.timeouts,
+  };
+}
+
+function listen(server: http.Server): Promise<number> {
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const a = server.address();
+      resolve(typeof a === 'object' && a ? a.port : 0);
+    }),
+  );
 }
 
 const constant = JSON.stringify({
   question: [{ questionid: '20001', questionname: '已知集合A={1,2,3}', answer: 'B' }],
 });
+
+// A bare Node http server answering a constant JSON document.
 const bare = http.createServer((_req, res) => {
   res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
   res.end(constant);
 });
-await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
-const bareAddress = bare.address();
-const barePort = typeof bareAddress === 'object' && bareAddress ? bareAddress.port : 0;
+const barePort = await listen(bare);
 
+// Fastify alone with the service's settings (logger, router, validation) answering the same document.
 const dataDir = mkdtempSync(path.join(tmpdir(), 'tarnwick-bench-'));
+const settings = loadConfig(process.env, { logLevel: 'warn' });
+const alone = Fastify(fastifyOptions(settings));
+alone.get('/', async (_request, reply) =>
+  reply.type('application/json; charset=utf-8').send(constant),
+);
+await alone.listen({ port: 0, host: '127.0.0.1' });
+const alonePort = (alone.server.address() as { port: number }).port;
+
 const service = await startServer({
   port: 0,
   host: '127.0.0.1',
@@ -48,53 +94,54 @@ const service = await startServer({
   contentDir: fixtureContent,
   appDist: path.join(dataDir, 'none'),
   logLevel: 'warn',
+  smsSender: 'outbox',
 });
 
 try {
   const mbl = '13000000001';
   const pwd = 'bench123';
-  await fetch(`${service.url}/sms/sms_submit.php?mbl=${mbl}&code=0000`);
-  const code =
-    (
-      (await (await fetch(`${service.url}/dev/sms/outbox.json?mbl=${mbl}`)).json()) as {
-        code: string;
-      }[]
-    )[0]?.code ?? '';
-  await fetch(`${service.url}/appsupport/1_1_6/register.php?${qs({ mbl, pwd, code })}`);
+  const s = service.url;
+  await fetch(`${s}/sms/sms_submit.php?mbl=${mbl}&code=0000`);
+  const outbox = (await (await fetch(`${s}/dev/sms/outbox.json?mbl=${mbl}`)).json()) as {
+    code: string;
+  }[];
+  const code = outbox[0]?.code ?? '';
+  await fetch(`${s}/appsupport/1_1_6/register.php?${qs({ mbl, pwd, code })}`);
   const plan = await (
-    await fetch(
-      `${service.url}/appsupport/generate_plan.php?${qs({ mbl, pwd, grade: '2', score: '100' })}`,
-    )
+    await fetch(`${s}/appsupport/generate_plan.php?${qs({ mbl, pwd, grade: '2', score: '100' })}`)
   ).text();
   if (plan !== 'success') throw new Error(`could not set up the plan: ${plan}`);
+  const cred = qs({ mbl, pwd });
+  // A history of twenty hand-ins.
+  for (let i = 0; i < 20; i++) {
+    await fetch(`${s}/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=CDBA`);
+  }
 
   const runs: Figures[] = [];
-  runs.push(await measure('bare http constant JSON', `http://127.0.0.1:${barePort}/`));
+  runs.push(await measure('bare Node http', `http://127.0.0.1:${barePort}/`));
+  runs.push(await measure('Fastify alone', `http://127.0.0.1:${alonePort}/`));
+  runs.push(await measure('question', `${s}/appsupport/questionjson.php?id=20003&isoutputbin=1`));
+  runs.push(await measure("today's keypoints", `${s}/appsupport/planmainkeypointjson.php?${cred}`));
+  runs.push(await measure('paper', `${s}/appsupport/testpaperjson.php?id=303`));
   runs.push(
-    await measure(
-      'question request',
-      `${service.url}/appsupport/questionjson.php?id=20003&isoutputbin=1`,
-    ),
+    await measure('history (20)', `${s}/appsupport/personal_answer_history_json.php?${cred}`),
   );
-  runs.push(
-    await measure(
-      "today's keypoints",
-      `${service.url}/appsupport/planmainkeypointjson.php?${qs({ mbl, pwd })}`,
-    ),
-  );
+  runs.push(await measure('login', `${s}/appsupport/1_1_6/mobilelogin.php?${cred}`));
 
-  const base = runs[0]!;
+  const [bareRun, aloneRun] = runs as [Figures, Figures];
   console.log(
-    `\n${CONNECTIONS} connections, ${DURATION_S} s each, 127.0.0.1, Node ${process.version}\n`,
+    `\n${CONNECTIONS} connections, ${DURATION_S} s each after ${WARMUP_S} s of warm-up, 127.0.0.1, ` +
+      `Node ${process.version}, load generator in its own process, SQLite\n`,
   );
-  console.log('address                    req/s      p99 ms   errors   req/s vs bare');
+  console.log('address              req/s    p99 ms  errors   x bare   x Fastify alone');
   for (const r of runs) {
     console.log(
-      `${r.name.padEnd(26)} ${r.rps.toFixed(0).padStart(8)} ${r.p99.toFixed(1).padStart(10)} ${String(r.errors).padStart(8)}   ${(r.rps / base.rps).toFixed(2).padStart(8)}`,
+      `${r.name.padEnd(18)} ${r.rps.toFixed(0).padStart(8)} ${r.p99.toFixed(1).padStart(9)} ${String(r.errors).padStart(7)} ${(r.rps / bareRun.rps).toFixed(2).padStart(8)} ${(r.rps / aloneRun.rps).toFixed(2).padStart(12)}`,
     );
   }
 } finally {
   await service.close();
+  await alone.close();
   await new Promise<void>((resolve) => bare.close(() => resolve()));
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -64,14 +64,19 @@ function loggerOptions(config: Config, options: BuildOptions): FastifyServerOpti
   };
 }
 
-/** Builds the whole service: routes, pages, static files and the app's web build. */
-export function buildServer(config: Config, options: BuildOptions = {}): FastifyInstance {
-  const app = Fastify({
+/** The service's Fastify settings (also what the benchmark's "Fastify alone" runs with). */
+export function fastifyOptions(config: Config, options: BuildOptions = {}): FastifyServerOptions {
+  return {
     logger: loggerOptions(config, options),
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, allErrors: false } },
-  });
+  };
+}
+
+/** Builds the whole service: routes, pages, static files and the app's web build. */
+export function buildServer(config: Config, options: BuildOptions = {}): FastifyInstance {
+  const app = Fastify(fastifyOptions(config, options));
 
   const { db, engine, close } = openDatabase(config);
   const { sender, outbox } = createSmsSender(config.smsSender, {

@@ -4,6 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import Fastify from 'fastify';
+import { CachedReply } from '../src/lib/reply-cache.js';
 import { get, makeApp, qs, registerUser, type TestApp } from './helpers.js';
 
 // A small web build: index.html, a hashed script of about 60 KB, and a picture.
@@ -94,5 +96,36 @@ describe('replies', () => {
       assert.equal(gz.headers['content-encoding'], 'gzip');
       assert.equal(gunzipSync(gz.rawPayload).toString(), plain.body);
     }
+  });
+});
+
+describe('cached content replies', () => {
+  it('are sent compressed once in the form the client accepts, small ones as they are', async () => {
+    const app = Fastify();
+    const big = new CachedReply(JSON.stringify({ text: '集合'.repeat(2000) }));
+    const small = new CachedReply('{"a":1}');
+    app.get('/big', (request, reply) => big.send(request, reply));
+    app.get('/small', (request, reply) => small.send(request, reply));
+    for (const [accept, encoding] of [
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['', undefined],
+    ] as const) {
+      const r = await app.inject({ url: '/big', headers: { 'accept-encoding': accept } });
+      assert.equal(r.headers['content-encoding'], encoding, accept);
+      assert.equal(r.headers.vary, 'Accept-Encoding');
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(r.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(r.rawPayload)
+            : r.rawPayload;
+      assert.equal(JSON.parse(body.toString()).text.length, 4000);
+    }
+    const s = await app.inject({ url: '/small', headers: { 'accept-encoding': 'br' } });
+    assert.equal(s.headers['content-encoding'], undefined);
+    assert.equal(s.body, '{"a":1}');
+    await app.close();
   });
 });

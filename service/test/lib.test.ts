@@ -9,6 +9,7 @@ import { markupToHtml, withBase } from '../src/lib/markup.js';
 import { completionText, generatePlanDays, scoreLevel } from '../src/lib/plan.js';
 import { redactText, redactUrl } from '../src/lib/redact.js';
 import { maskMobile, simpleCrypt } from '../src/lib/scrambler.js';
+import { localDate, localMinute, localSecond } from '../src/lib/time.js';
 import { fixtureContent } from './helpers.js';
 
 describe('markup to HTML', () => {
@@ -208,6 +209,40 @@ describe('content validation', () => {
         problems.some((p) => pattern.test(p)),
         `${name}: ${problems.join(' | ')}`,
       );
+    }
+  });
+});
+
+describe('local times', () => {
+  it('match a fresh formatter in zones off by whole hours, half hours and quarters, across DST', () => {
+    const zones = ['Asia/Shanghai', 'Asia/Kathmandu', 'America/St_Johns', 'Europe/Berlin', 'UTC'];
+    const instants = [
+      Date.UTC(2026, 2, 29, 0, 59, 59, 999),
+      Date.UTC(2026, 2, 29, 1, 0, 0, 0),
+      Date.UTC(2026, 9, 25, 0, 30, 7, 500),
+      Date.UTC(2026, 11, 31, 15, 59, 59, 0),
+      Date.UTC(2026, 11, 31, 16, 0, 0, 0),
+      Date.UTC(1969, 11, 31, 23, 59, 30, 0),
+    ];
+    for (const timeZone of zones) {
+      const fresh = new Intl.DateTimeFormat('sv-SE', {
+        timeZone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        hourCycle: 'h23',
+      });
+      for (const ms of instants) {
+        const expected = fresh.format(new Date(ms));
+        for (let i = 0; i < 2; i++) {
+          assert.equal(localSecond(new Date(ms), timeZone), expected, `${timeZone} ${ms}`);
+          assert.equal(localMinute(new Date(ms), timeZone), expected.slice(0, 16));
+          assert.equal(localDate(new Date(ms), timeZone), expected.slice(0, 10));
+        }
+      }
     }
   });
 });

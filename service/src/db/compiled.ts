@@ -1,12 +1,12 @@
 import type { CompiledQuery } from 'kysely';
-import type { DB } from './database.js';
+import { directReaders, type DB } from './database.js';
 
 interface Compilable<Row> {
   compile(): CompiledQuery<Row>;
 }
 
 /**
- * A query of the hot paths, built and compiled to SQL once: `build` is called a single time with
+ * A read of the hot paths, built and compiled to SQL once: `build` is called a single time with
  * stand-ins for the arguments, and each call then only swaps the real values into the parameters.
  */
 export function compiledQuery<Args extends unknown[], Row>(
@@ -20,11 +20,14 @@ export function compiledQuery<Args extends unknown[], Row>(
   for (let i = 0; i < arity; i++) {
     if (!slots.includes(i)) throw new Error(`compiled query does not use its argument ${i}`);
   }
+  const direct = directReaders.get(db);
   return async (...args: Args): Promise<Row[]> => {
     const parameters = query.parameters.map((p, i) => {
       const slot = slots[i] ?? -1;
       return slot >= 0 ? args[slot] : p;
     });
+    const rows = direct?.(query.sql, parameters);
+    if (rows) return rows as Row[];
     const result = await db.executeQuery<Row>({ ...query, parameters });
     return result.rows;
   };

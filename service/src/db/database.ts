@@ -28,11 +28,17 @@ export interface OpenedDatabase {
 
 const STATEMENT_CACHE_MAX = 500;
 
+/** Runs a read at once when the engine allows (see openSqlite); undefined: go through the builder. */
+export type DirectReader = (text: string, parameters: readonly unknown[]) => unknown[] | undefined;
+export const directReaders = new WeakMap<object, DirectReader>();
+
 /**
  * The database as the query builder sees it, keeping every prepared statement by its SQL so that a
  * query asked again runs without being prepared again (the builder itself prepares on each call).
  */
-function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
+function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & {
+  prepare(text: string): SQLite.Statement;
+} {
   const statements = new Map<string, SQLite.Statement>();
   return {
     close: () => {
@@ -62,9 +68,13 @@ export function openSqlite(file: string): OpenedDatabase {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-  });
+  const database = withStatementCache(sqlite);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  // better-sqlite3 runs statements synchronously, so a read outside any transaction can run at once
+  // instead of queueing for the builder's connection; inside a transaction it must wait its turn.
+  directReaders.set(db, (text, parameters) =>
+    sqlite.inTransaction ? undefined : database.prepare(text).all(parameters as unknown[]),
+  );
   return {
     db,
     engine: 'sqlite',

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { sql } from 'kysely';
 import { compiledQuery } from '../db/compiled.js';
 import { countHit } from '../db/counters.js';
@@ -32,16 +32,16 @@ const CACHE_MAX = 10_000;
  * own attempt, never the failures before it.
  *
  * scrypt is deliberately slow, so a pair that verified recently is remembered for a few minutes as
- * an HMAC under a key that exists only in this process (never the password itself); the lock still
+ * a keyed hash under a secret that exists only in this process (never the password itself); the lock still
  * applies to a remembered pair.
  */
 export class Auth {
-  private readonly cacheKey = randomBytes(32);
+  private readonly cacheKey = randomBytes(32).toString('hex');
   private readonly cache = new Map<string, { mac: Buffer; expires: number }>();
   private readonly inFlight = new Map<string, Promise<CheckResult>>();
 
   private readonly userByMobile;
-  private readonly failuresSince;
+  private readonly userWithFailures;
 
   constructor(
     private readonly db: DB,
@@ -50,33 +50,37 @@ export class Auth {
     this.userByMobile = compiledQuery(db, 1, (q, mobile: string) =>
       q.selectFrom('users').selectAll().where('mobile', '=', mobile),
     );
-    this.failuresSince = compiledQuery(db, 2, (q, mobile: string, since: number) =>
+    // The user and the number's recent failures in one read: what every request's check needs.
+    this.userWithFailures = compiledQuery(db, 2, (q, mobile: string, since: number) =>
       q
-        .selectFrom('login_failures')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('mobile', '=', mobile)
-        .where('at', '>', since),
+        .selectFrom('users')
+        .selectAll('users')
+        .select((eb) =>
+          eb
+            .selectFrom('login_failures')
+            .select(eb.fn.countAll<number>().as('n'))
+            .whereRef('login_failures.mobile', '=', 'users.mobile')
+            .where('login_failures.at', '>', since)
+            .as('failures'),
+        )
+        .where('users.mobile', '=', mobile),
     );
   }
 
+  /**
+   * SHA-256 of the pair under the process's secret prefix (the pair's fields cannot hold the zero
+   * character). One call, no objects: it runs on every request of a signed-in student.
+   */
   private mac(mobile: string, password: string): Buffer {
-    return createHmac('sha256', this.cacheKey)
-      .update(mobile)
-      .update('\u0000')
-      .update(password)
-      .digest();
+    return hash('sha256', `${this.cacheKey}\u0000${mobile}\u0000${password}`, 'buffer');
   }
 
   async findUser(mobile: string): Promise<User | undefined> {
     return (await this.userByMobile(mobile))[0];
   }
 
-  /** Failures of the number within the window (inside a transaction, through it). */
+  /** Failures of the number within the window, read inside the attempt's transaction. */
   private async failures(db: DB, mobile: string, nowMs: number): Promise<number> {
-    if (db === this.db) {
-      const [row] = await this.failuresSince(mobile, nowMs - LOGIN_FAILURE_WINDOW_MS);
-      return Number(row?.n ?? 0);
-    }
     const row = await db
       .selectFrom('login_failures')
       .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -84,10 +88,6 @@ export class Auth {
       .where('at', '>', nowMs - LOGIN_FAILURE_WINDOW_MS)
       .executeTakeFirstOrThrow();
     return Number(row.n);
-  }
-
-  async isLocked(mobile: string): Promise<boolean> {
-    return (await this.failures(this.db, mobile, this.now().getTime())) >= LOGIN_FAILURE_LIMIT;
   }
 
   /** Writes an attempt unless the number is locked; gives its id, or undefined when locked. */
@@ -113,11 +113,12 @@ export class Auth {
   /** `client` is the request's address, for the per-address limit of password checks. */
   async check(mobile: string, password: string, client: string): Promise<CheckResult> {
     if (!MOBILE_RE.test(mobile)) return { ok: false, reason: 'nouser' };
-    const user = await this.findUser(mobile);
-    if (!user) return { ok: false, reason: 'nouser' };
-    if (!PASSWORD_RE.test(password)) return { ok: false, reason: 'passworderror' };
     const nowMs = this.now().getTime();
-    if (await this.isLocked(mobile)) return { ok: false, reason: 'locked' };
+    const [row] = await this.userWithFailures(mobile, nowMs - LOGIN_FAILURE_WINDOW_MS);
+    if (!row) return { ok: false, reason: 'nouser' };
+    const { failures, ...user } = row;
+    if (!PASSWORD_RE.test(password)) return { ok: false, reason: 'passworderror' };
+    if (Number(failures ?? 0) >= LOGIN_FAILURE_LIMIT) return { ok: false, reason: 'locked' };
     const cached = this.cache.get(mobile);
     if (
       cached &&

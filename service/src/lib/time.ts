@@ -19,29 +19,49 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return fmt;
 }
 
-/** Calendar parts of an instant in a time zone. */
-function parts(date: Date, timeZone: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const p of formatter(timeZone).formatToParts(date)) out[p.type] = p.value;
-  return out;
+const MINUTE_MS = 60_000;
+const MINUTES_KEPT = 4096;
+const minutes = new Map<string, Map<number, string>>();
+
+/**
+ * YYYY-MM-DD HH:mm of the minute that holds the instant, in the zone; kept per minute, since zones
+ * are whole minutes away from UTC and a minute's text is asked for again and again.
+ */
+function minuteText(ms: number, timeZone: string): string {
+  let zone = minutes.get(timeZone);
+  if (!zone) {
+    zone = new Map();
+    minutes.set(timeZone, zone);
+  }
+  const minute = Math.floor(ms / MINUTE_MS);
+  let text = zone.get(minute);
+  if (text === undefined) {
+    const p: Record<string, string> = {};
+    for (const part of formatter(timeZone).formatToParts(new Date(minute * MINUTE_MS))) {
+      p[part.type] = part.value;
+    }
+    text = `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`;
+    if (zone.size >= MINUTES_KEPT) zone.clear();
+    zone.set(minute, text);
+  }
+  return text;
 }
 
 /** YYYY-MM-DD of the instant in the zone. */
 export function localDate(date: Date, timeZone: string): string {
-  const p = parts(date, timeZone);
-  return `${p.year}-${p.month}-${p.day}`;
+  return minuteText(date.getTime(), timeZone).slice(0, 10);
 }
 
 /** YYYY-MM-DD HH:mm of the instant in the zone. */
 export function localMinute(date: Date, timeZone: string): string {
-  const p = parts(date, timeZone);
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`;
+  return minuteText(date.getTime(), timeZone);
 }
 
 /** YYYY-MM-DD HH:mm:ss of the instant in the zone. */
 export function localSecond(date: Date, timeZone: string): string {
-  const p = parts(date, timeZone);
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+  const ms = date.getTime();
+  const second = Math.floor((((ms % MINUTE_MS) + MINUTE_MS) % MINUTE_MS) / 1000);
+  return `${minuteText(ms, timeZone)}:${String(second).padStart(2, '0')}`;
 }
 
 /** Whole calendar days from one YYYY-MM-DD date to another. */

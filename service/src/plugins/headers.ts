@@ -28,7 +28,7 @@ export default fp(
   async (app) => {
     const { config } = app.ctx;
     const ancestors = ["'self'", ...config.frameAncestors].join(' ');
-    app.addHook('onSend', async (request, reply, payload) => {
+    app.addHook('onSend', (request, reply, payload, done) => {
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('Referrer-Policy', 'no-referrer');
       const route = request.routeOptions.config;
@@ -50,7 +50,7 @@ export default fp(
           ].join('; '),
         );
       }
-      return payload;
+      done(null, payload);
     });
   },
   { name: 'headers' },

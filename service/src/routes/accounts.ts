@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { isLoopback } from '../config.js';
 import { sendError, sendWord } from '../context.js';
+import { compiledQuery } from '../db/compiled.js';
 import { IMAGES_PREFIX } from '../db/content.js';
 import { baseUrl } from '../lib/base-url.js';
 import { MOBILE_RE, PASSWORD_RE } from '../lib/auth.js';
@@ -36,6 +37,9 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
   // The last login is written at most once in a few minutes per student: a synced write on every
   // login buys nothing the app shows.
   const lastLoginWritten = new Map<number, number>();
+  const companionImage = compiledQuery(db, 1, (q, id: string) =>
+    q.selectFrom('companions').select('image').where('id', '=', id),
+  );
   const now = (): number => config.now().getTime();
 
   // The app draws a code of its own and sends it along; trusting it would let anyone register any
@@ -210,11 +214,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       const user = { ...found, last_login_date: lastlogindate };
       let idolurl = '';
       if (user.idol_id) {
-        const c = await db
-          .selectFrom('companions')
-          .select('image')
-          .where('id', '=', user.idol_id)
-          .executeTakeFirst();
+        const [c] = await companionImage(user.idol_id);
         if (c) idolurl = `${baseUrl(config, request)}${IMAGES_PREFIX}${c.image}`;
       }
       return reply.send({

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendError, sendWord } from '../context.js';
+import { compiledQuery } from '../db/compiled.js';
 import { ReplyCache } from '../lib/reply-cache.js';
 import { localMinute } from '../lib/time.js';
 import { student } from '../plugins/credentials.js';
@@ -18,6 +19,14 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
   };
   // Papers are content: read once each, then kept (unknown ids are not).
   const known = new Map<string, Paper>();
+  const historyOf = compiledQuery(db, 1, (q, userId: number) =>
+    q
+      .selectFrom('answers')
+      .select(['paper_id', 'paper_name', 'useranswer', 'correct_count', 'total', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc'),
+  );
   const replies = new ReplyCache();
   async function paperWithAnswers(id: string): Promise<Paper | undefined> {
     const kept = known.get(id);
@@ -61,10 +70,11 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/appsupport/testpaperjson.php',
-    { schema: { querystring: query({ id: Id }) } },
+    // Sent from the cache in a form compressed once (see CachedReply).
+    { compress: false, schema: { querystring: query({ id: Id }) } },
     async (request, reply) => {
       const { id } = request.query;
-      const text = await replies.get(id, async () => {
+      const cached = await replies.get(id, async () => {
         const found = await paperWithAnswers(id);
         if (!found) return undefined;
         return JSON.stringify({
@@ -77,8 +87,8 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
           question: found.questions.map((q) => ({ questionid: q.questionid, answer: q.answer })),
         });
       });
-      if (text === undefined) return sendError(reply, 404, 'unknown test paper');
-      return reply.type('application/json; charset=utf-8').send(text);
+      if (cached === undefined) return sendError(reply, 404, 'unknown test paper');
+      return cached.send(request, reply);
     },
   );
 
@@ -135,13 +145,7 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
     { config: { auth: 'json' }, schema: { querystring: studentQuery({}) } },
     async (request, reply) => {
       const user = student(request);
-      const rows = await db
-        .selectFrom('answers')
-        .select(['paper_id', 'paper_name', 'useranswer', 'correct_count', 'total', 'created_at'])
-        .where('user_id', '=', user.id)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .execute();
+      const rows = await historyOf(user.id);
       return reply.send({
         answer: rows.map((r) => ({
           testpaperid: r.paper_id,

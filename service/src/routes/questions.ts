@@ -18,6 +18,8 @@ const questions: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/appsupport/questionjson.php',
     {
+      // Sent from the cache in a form compressed once (see CachedReply).
+      compress: false,
       schema: {
         querystring: query({ id: Id, isoutputbin: Type.Optional(Type.String({ maxLength: 8 })) }),
       },
@@ -25,9 +27,9 @@ const questions: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { id } = request.query;
       const base = baseUrl(config, request);
-      const text = await cache.get(`${base} ${id}`, () => questionReply(id, base));
-      if (text === undefined) return sendError(reply, 404, 'unknown question');
-      return reply.type('application/json; charset=utf-8').send(text);
+      const cached = await cache.get(`${base} ${id}`, () => questionReply(id, base));
+      if (cached === undefined) return sendError(reply, 404, 'unknown question');
+      return cached.send(request, reply);
     },
   );
 
