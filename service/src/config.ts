@@ -19,6 +19,8 @@ export interface Config {
   databaseUrl: string | undefined;
   /** PostgreSQL schema the service's tables live in (created when missing); unset: the server's default. */
   databaseSchema: string | undefined;
+  /** Connections each process keeps open to PostgreSQL. */
+  databasePoolSize: number;
   contentDir: string;
   appDist: string;
   /** Scheme, host and port the service is reached at, without trailing slash; derived per request when unset. */
@@ -84,6 +86,11 @@ export function loadConfig(
   if (databaseSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(databaseSchema)) {
     throw new Error('DATABASE_SCHEMA must be a lower-case name of letters, digits and _');
   }
+  const poolText = str(env, 'DATABASE_POOL_SIZE', '10');
+  const databasePoolSize = Number.parseInt(poolText, 10);
+  if (!/^\d+$/.test(poolText) || databasePoolSize < 1 || databasePoolSize > 1000) {
+    throw new Error(`DATABASE_POOL_SIZE is not a number of connections: ${poolText}`);
+  }
   const frameAncestors = list(env.FRAME_ANCESTORS);
   for (const o of frameAncestors) {
     if (!/^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(o)) {
@@ -99,6 +106,7 @@ export function loadConfig(
     databaseFile: path.resolve(dataDir, str(env, 'DATABASE_FILE', 'tarnwick.sqlite')),
     databaseUrl,
     databaseSchema,
+    databasePoolSize,
     contentDir: path.resolve(str(env, 'CONTENT_DIR', path.join(serviceRoot, 'content'))),
     appDist: path.resolve(str(env, 'APP_DIST', path.join(repoRoot, 'app', 'dist'))),
     publicBaseUrl: base,

@@ -1,11 +1,13 @@
 import type { FastifyReply } from 'fastify';
 import type { Config } from './config.js';
-import type { DB } from './db/database.js';
+import type { DB, Engine } from './db/database.js';
 import type { Auth } from './lib/auth.js';
 import type { OutboxSmsSender, SmsSender } from './lib/sms.js';
 
 export interface AppContext {
   db: DB;
+  /** SQLite: this process alone owns the database; PostgreSQL: other processes may share it. */
+  engine: Engine;
   config: Config;
   sms: SmsSender;
   /** Set when the development outbox sender is in use. */

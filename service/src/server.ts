@@ -86,6 +86,7 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
   });
   const ctx: AppContext = {
     db,
+    engine,
     config,
     sms: sender,
     outbox,

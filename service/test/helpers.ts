@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { loadConfig, type Config } from '../src/config.js';
+import { SCHEMA_LOCK } from '../src/db/database.js';
 import { buildServer, type BuildOptions } from '../src/server.js';
 
 /** The PostgreSQL database the tests run on when DATABASE_URL is set; SQLite files otherwise. */
@@ -24,7 +25,11 @@ export async function freshSchema(): Promise<{ schema: string; drop: () => Promi
     drop: async () => {
       const c = new pg.Client({ connectionString: postgresUrl });
       await c.connect();
+      // Under the lock migrations hold, since a migrator looks at every schema's tables.
+      await c.query('begin');
+      await c.query('select pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
       await c.query(`drop schema if exists ${schema} cascade`);
+      await c.query('commit');
       await c.end();
     },
   };
@@ -63,6 +68,8 @@ export async function makeApp(
       databaseFile: path.join(dataDir, 'test.sqlite'),
       databaseUrl: postgresUrl,
       databaseSchema: pgSchema?.schema,
+      // Many services run at once in the tests; each needs only a few connections.
+      databasePoolSize: 3,
       contentDir: fixtureContent,
       appDist: path.join(dataDir, 'no-app'),
       logLevel: 'silent',

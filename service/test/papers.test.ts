@@ -293,6 +293,20 @@ describe('hand-in and history', () => {
     assert.equal(await answerCount(), before + 5);
   });
 
+  it('shows every hand-in in the history at once, however often the history was read before', async () => {
+    const read = async () =>
+      (await get(t.app, `/appsupport/personal_answer_history_json.php?${cred}`)).json<{
+        personalinfo: { sum: number };
+        answer: { useranswer: string }[];
+      }>();
+    const before = await read();
+    assert.deepEqual(await read(), before);
+    await get(t.app, `/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=DDDD`);
+    const after = await read();
+    assert.equal(after.personalinfo.sum, before.personalinfo.sum + 1);
+    assert.equal(after.answer[0]!.useranswer, 'DDDD');
+  });
+
   it('gives an empty history to a new user and refuses wrong credentials', async () => {
     await registerUser(t.app, '13700000002', 'fresh123');
     const h = (

@@ -27,7 +27,7 @@ export function startServiceProcess(dataDir: string, schema?: string): Promise<S
         APP_DIST: path.join(dataDir, 'no-app'),
         LOG_LEVEL: 'warn',
         SMS_SENDER: 'outbox',
-        ...(schema ? { DATABASE_SCHEMA: schema } : { DATABASE_URL: '' }),
+        ...(schema ? { DATABASE_SCHEMA: schema, DATABASE_POOL_SIZE: '4' } : { DATABASE_URL: '' }),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

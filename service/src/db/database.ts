@@ -60,10 +60,17 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & {
   };
 }
 
-/** Opens (and creates) the embedded SQLite database, in WAL mode with full syncs so a committed write survives a crash. */
+/**
+ * Opens (and creates) the embedded SQLite database, in WAL mode with full syncs so a committed write
+ * survives a crash, locked for this process alone.
+ */
 export function openSqlite(file: string): OpenedDatabase {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
+  // One process owns the file while it runs: with the lock held for good, a read needs no shared
+  // memory locking (three times faster); several processes share PostgreSQL instead. Set before
+  // the first access, so that WAL mode never uses the shared-memory file.
+  sqlite.pragma('locking_mode = EXCLUSIVE');
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
@@ -139,14 +146,21 @@ export function openPostgres(url: string, schema?: string, poolSize = 10): Opene
 export function openDatabase(config: {
   databaseUrl?: string | undefined;
   databaseSchema?: string | undefined;
+  databasePoolSize?: number;
   databaseFile: string;
 }): OpenedDatabase {
   return config.databaseUrl
-    ? openPostgres(config.databaseUrl, config.databaseSchema)
+    ? openPostgres(config.databaseUrl, config.databaseSchema, config.databasePoolSize)
     : openSqlite(config.databaseFile);
 }
 
-export async function migrateToLatest(db: DB, engine: Engine, schema?: string): Promise<void> {
+/**
+ * Held (PostgreSQL advisory lock) while a process migrates, and by anything that drops tables of
+ * the database: the migrator looks at the tables of every schema, which must not vanish meanwhile.
+ */
+export const SCHEMA_LOCK = 0x7a5e_ed00;
+
+async function runMigrations(db: DB, engine: Engine, schema?: string): Promise<void> {
   if (engine === 'postgres' && schema) {
     await sql`create schema if not exists ${sql.id(schema)}`.execute(db);
   }
@@ -171,6 +185,19 @@ export async function migrateToLatest(db: DB, engine: Engine, schema?: string): 
     const reason = error instanceof Error ? error.message : String(error ?? 'unknown error');
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
   }
+}
+
+export async function migrateToLatest(db: DB, engine: Engine, schema?: string): Promise<void> {
+  if (engine !== 'postgres') return runMigrations(db, engine, schema);
+  // One connection for the lock and the migrations, so that the session lock covers them.
+  await db.connection().execute(async (conn) => {
+    await sql`select pg_advisory_lock(${SCHEMA_LOCK})`.execute(conn);
+    try {
+      await runMigrations(conn, engine, schema);
+    } finally {
+      await sql`select pg_advisory_unlock(${SCHEMA_LOCK})`.execute(conn);
+    }
+  });
 }
 
 /**

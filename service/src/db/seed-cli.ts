@@ -1,13 +1,15 @@
 import { loadConfig } from '../config.js';
 import { localDate } from '../lib/time.js';
 import { ContentError } from './content.js';
-import { migrateToLatest, openDatabase } from './database.js';
+import { migrateToLatest, openDatabase, type OpenedDatabase } from './database.js';
 import { seed } from './seed.js';
 
 // Loads service/content (or CONTENT_DIR) into the database (DATABASE_URL, or DATA_DIR / DATABASE_FILE).
 const config = loadConfig();
-const { db, engine, close } = openDatabase(config);
+let opened: OpenedDatabase | undefined;
 try {
+  opened = openDatabase(config);
+  const { db, engine } = opened;
   await migrateToLatest(db, engine, config.databaseSchema);
   const outcome = await seed(
     db,
@@ -22,8 +24,15 @@ try {
       : 'content unchanged; nothing to do',
   );
 } catch (e) {
-  console.error(e instanceof ContentError ? e.message : `seeding failed: ${(e as Error).message}`);
+  const busy = (e as { code?: string }).code === 'SQLITE_BUSY';
+  console.error(
+    e instanceof ContentError
+      ? e.message
+      : busy
+        ? 'seeding failed: a running service holds the database file; stop it (it loads changed content itself when it starts)'
+        : `seeding failed: ${(e as Error).message}`,
+  );
   process.exitCode = 1;
 } finally {
-  await close();
+  await opened?.close();
 }

@@ -12,7 +12,11 @@ export class CachedReply {
   private readonly variants: Partial<Record<Encoding, Buffer>> = {};
   private readonly body: Buffer;
 
-  constructor(private readonly text: string) {
+  /** `brotliQuality`: lower for replies that are replaced often (a student's history). */
+  constructor(
+    private readonly text: string,
+    private readonly brotliQuality: number = constants.BROTLI_MAX_QUALITY,
+  ) {
     this.body = Buffer.from(text);
   }
 
@@ -22,7 +26,7 @@ export class CachedReply {
       v =
         encoding === 'br'
           ? brotliCompressSync(this.body, {
-              params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+              params: { [constants.BROTLI_PARAM_QUALITY]: this.brotliQuality },
             })
           : gzipSync(this.body, { level: constants.Z_BEST_COMPRESSION });
       this.variants[encoding] = v;

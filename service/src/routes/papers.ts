@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendError, sendWord } from '../context.js';
 import { compiledQuery } from '../db/compiled.js';
-import { ReplyCache } from '../lib/reply-cache.js';
+import { CachedReply, ReplyCache } from '../lib/reply-cache.js';
 import { localMinute } from '../lib/time.js';
 import { student } from '../plugins/credentials.js';
 import { ID_MAX, Id, query, studentQuery } from './schemas.js';
@@ -19,6 +19,9 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
   };
   // Papers are content: read once each, then kept (unknown ids are not).
   const known = new Map<string, Paper>();
+  // On SQLite this process is the database's only writer, so a student's history can be kept
+  // until the student's next hand-in; on a shared PostgreSQL another process may add to it.
+  const histories = app.ctx.engine === 'sqlite' ? new Map<number, CachedReply>() : undefined;
   const historyOf = compiledQuery(db, 1, (q, userId: number) =>
     q
       .selectFrom('answers')
@@ -136,26 +139,38 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
         // once and answered as the first time.
         .onConflict((oc) => oc.columns(['user_id', 'submit_id']).doNothing())
         .execute();
+      histories?.delete(user.id);
       return sendWord(reply, 200, 'ok');
     },
   );
 
   app.get(
     '/appsupport/personal_answer_history_json.php',
-    { config: { auth: 'json' }, schema: { querystring: studentQuery({}) } },
+    // Compressed by CachedReply, once per version of the history.
+    { config: { auth: 'json' }, compress: false, schema: { querystring: studentQuery({}) } },
     async (request, reply) => {
       const user = student(request);
+      const kept = histories?.get(user.id);
+      if (kept) return kept.send(request, reply);
       const rows = await historyOf(user.id);
-      return reply.send({
-        answer: rows.map((r) => ({
-          testpaperid: r.paper_id,
-          useranswer: r.useranswer,
-          timelog: localMinute(new Date(Number(r.created_at)), config.timeZone),
-          testpapername: r.paper_name,
-          accuracy: `${r.total > 0 ? Math.round((r.correct_count * 100) / r.total) : 0}%`,
-        })),
-        personalinfo: { sum: rows.length },
-      });
+      const made = new CachedReply(
+        JSON.stringify({
+          answer: rows.map((r) => ({
+            testpaperid: r.paper_id,
+            useranswer: r.useranswer,
+            timelog: localMinute(new Date(Number(r.created_at)), config.timeZone),
+            testpapername: r.paper_name,
+            accuracy: `${r.total > 0 ? Math.round((r.correct_count * 100) / r.total) : 0}%`,
+          })),
+          personalinfo: { sum: rows.length },
+        }),
+        5,
+      );
+      if (histories) {
+        if (histories.size >= 10_000) histories.clear();
+        histories.set(user.id, made);
+      }
+      return made.send(request, reply);
     },
   );
 };
