@@ -18,6 +18,8 @@ import { fixtureContent, qs } from '../test/helpers.js';
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const WARMUP_S = 1;
+/** Rounds over all addresses; each address's best round is shown (a busy machine only slows runs down). */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const run = promisify(execFile);
 const autocannonBin = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
 
@@ -117,21 +119,29 @@ try {
     await fetch(`${s}/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=CDBA`);
   }
 
+  const targets: [string, string][] = [
+    ['bare Node http', `http://127.0.0.1:${barePort}/`],
+    ['Fastify alone', `http://127.0.0.1:${alonePort}/`],
+    ['question', `${s}/appsupport/questionjson.php?id=20003&isoutputbin=1`],
+    ["today's keypoints", `${s}/appsupport/planmainkeypointjson.php?${cred}`],
+    ['paper', `${s}/appsupport/testpaperjson.php?id=303`],
+    ['history (20)', `${s}/appsupport/personal_answer_history_json.php?${cred}`],
+    ['login', `${s}/appsupport/1_1_6/mobilelogin.php?${cred}`],
+  ];
   const runs: Figures[] = [];
-  runs.push(await measure('bare Node http', `http://127.0.0.1:${barePort}/`));
-  runs.push(await measure('Fastify alone', `http://127.0.0.1:${alonePort}/`));
-  runs.push(await measure('question', `${s}/appsupport/questionjson.php?id=20003&isoutputbin=1`));
-  runs.push(await measure("today's keypoints", `${s}/appsupport/planmainkeypointjson.php?${cred}`));
-  runs.push(await measure('paper', `${s}/appsupport/testpaperjson.php?id=303`));
-  runs.push(
-    await measure('history (20)', `${s}/appsupport/personal_answer_history_json.php?${cred}`),
-  );
-  runs.push(await measure('login', `${s}/appsupport/1_1_6/mobilelogin.php?${cred}`));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, [name, url]] of targets.entries()) {
+      const f = await measure(name, url);
+      const best = runs[i];
+      if (!best || f.rps > best.rps) runs[i] = { ...f, errors: f.errors + (best?.errors ?? 0) };
+      else best.errors += f.errors;
+    }
+  }
 
   const [bareRun, aloneRun] = runs as [Figures, Figures];
   console.log(
-    `\n${CONNECTIONS} connections, ${DURATION_S} s each after ${WARMUP_S} s of warm-up, 127.0.0.1, ` +
-      `Node ${process.version}, load generator in its own process, SQLite\n`,
+    `\n${CONNECTIONS} connections, ${DURATION_S} s each after ${WARMUP_S} s of warm-up, best of ` +
+      `${ROUNDS} rounds, 127.0.0.1, Node ${process.version}, load generator in its own process, SQLite\n`,
   );
   console.log('address              req/s    p99 ms  errors   x bare   x Fastify alone');
   for (const r of runs) {

@@ -5,6 +5,7 @@ import { assertSafeStart, loadConfig, type Config } from './config.js';
 import type { AppContext } from './context.js';
 import { ContentError } from './db/content.js';
 import { pruneCounts } from './db/counters.js';
+import { keepPlansInMemory } from './db/plans.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { seed } from './db/seed.js';
 import { Auth } from './lib/auth.js';
@@ -79,6 +80,8 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
   const app = Fastify(fastifyOptions(config, options));
 
   const { db, engine, close } = openDatabase(config);
+  // SQLite: this process is the file's only writer, so plans read once can be kept.
+  if (engine === 'sqlite') keepPlansInMemory(db);
   const { sender, outbox } = createSmsSender(config.smsSender, {
     db,
     now: config.now,

@@ -26,6 +26,9 @@ before(async () => {
     );
     writeFileSync(path.join(dist, scriptPath), script);
     writeFileSync(path.join(dist, 'logo.png'), randomBytes(4000));
+    // Left by an earlier build whose file was big enough to compress.
+    writeFileSync(path.join(dist, 'metadata.json'), '{"version":0}');
+    writeFileSync(path.join(dist, 'metadata.json.br'), 'stale');
     return { appDist: dist };
   });
 });
@@ -66,6 +69,18 @@ describe('the web build', () => {
       assert.equal(r.headers['content-encoding'], 'br', url);
       assert.ok(brotliDecompressSync(r.rawPayload).toString().includes(scriptPath));
     }
+    const meta = await t.app.inject({
+      url: '/metadata.json',
+      headers: { 'accept-encoding': 'br' },
+    });
+    const metaBody =
+      meta.headers['content-encoding'] === 'br'
+        ? brotliDecompressSync(meta.rawPayload)
+        : meta.rawPayload;
+    assert.equal(metaBody.toString(), '{"version":0}');
+    const plain = await t.app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(plain.statusCode, 200);
+    assert.equal(plain.headers['content-encoding'], 'gzip');
     const png = await t.app.inject({ url: '/logo.png', headers: { 'accept-encoding': 'br' } });
     assert.equal(png.headers['content-encoding'], undefined);
     assert.equal(png.rawPayload.length, 4000);

@@ -34,6 +34,38 @@ function planQueries(db: DB) {
 }
 
 const compiled = new WeakMap<DB, ReturnType<typeof planQueries>>();
+
+type DayRow = Awaited<ReturnType<ReturnType<typeof planQueries>['dayKeypoints']>>[number];
+interface Kept {
+  plans: Map<number, { id: number; start_date: string } | null>;
+  days: Map<string, DayRow[]>;
+}
+const KEPT_MAX = 50_000;
+const kept = new WeakMap<DB, Kept>();
+
+/**
+ * Keeps plans and plan days read from this database in memory. Only for a database this process
+ * alone writes (SQLite): every change goes through `forgetPlan` / `forgetDay`.
+ */
+export function keepPlansInMemory(db: DB): void {
+  kept.set(db, { plans: new Map(), days: new Map() });
+}
+
+/** After a student's plan was replaced. */
+export function forgetPlan(db: DB, userId: number): void {
+  kept.get(db)?.plans.delete(userId);
+}
+
+/** After a keypoint of a plan day was marked done. */
+export function forgetDay(db: DB, planId: number, day: number): void {
+  kept.get(db)?.days.delete(`${planId}:${day}`);
+}
+
+function remember<K, V>(map: Map<K, V>, key: K, value: V): V {
+  if (map.size >= KEPT_MAX) map.clear();
+  map.set(key, value);
+  return value;
+}
 function queries(db: DB): ReturnType<typeof planQueries> {
   let q = compiled.get(db);
   if (!q) {
@@ -48,7 +80,12 @@ export async function currentPlan(
   config: Config,
   userId: number,
 ): Promise<CurrentPlan | undefined> {
-  const [plan] = await queries(db).planOf(userId);
+  const memory = kept.get(db);
+  let plan = memory?.plans.get(userId);
+  if (plan === undefined) {
+    plan = (await queries(db).planOf(userId))[0] ?? null;
+    if (memory) remember(memory.plans, userId, plan);
+  }
   if (!plan) return undefined;
   const today = localDate(config.now(), config.timeZone);
   return {
@@ -62,6 +99,11 @@ export function isOver(plan: CurrentPlan): boolean {
   return plan.dayNumber > PLAN_DAYS;
 }
 
-export async function dayKeypoints(db: DB, planId: number, day: number) {
-  return queries(db).dayKeypoints(planId, day);
+export async function dayKeypoints(db: DB, planId: number, day: number): Promise<DayRow[]> {
+  const memory = kept.get(db);
+  const key = `${planId}:${day}`;
+  const rows = memory?.days.get(key);
+  if (rows) return rows;
+  const read = await queries(db).dayKeypoints(planId, day);
+  return memory ? remember(memory.days, key, read) : read;
 }

@@ -1,4 +1,4 @@
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -38,7 +38,11 @@ export async function precompressDir(dir: string): Promise<number> {
   await Promise.all(
     files.map(async (file) => {
       const { size, mtimeMs } = await stat(file);
-      if (size < MIN_BYTES) return;
+      if (size < MIN_BYTES) {
+        // Too small to gain; a variant left from an earlier, bigger build would be served instead.
+        await Promise.all([rm(`${file}.br`, { force: true }), rm(`${file}.gz`, { force: true })]);
+        return;
+      }
       if ((await isFresh(`${file}.br`, mtimeMs)) && (await isFresh(`${file}.gz`, mtimeMs))) return;
       const body = await readFile(file);
       const [br, gzipped] = await Promise.all([

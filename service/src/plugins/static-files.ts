@@ -81,6 +81,8 @@ export default fp(
           if (COMPRESSIBLE.test(name)) res.setHeader('Vary', 'Accept-Encoding');
         },
       });
+      // The root itself, named: the wildcard route misses the compressed index at "/".
+      app.get('/', (_request, reply) => reply.sendFile('index.html', config.appDist));
     } else {
       app.get('/', async (_request, reply) =>
         reply

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendWord } from '../context.js';
-import { currentPlan } from '../db/plans.js';
+import { currentPlan, forgetDay } from '../db/plans.js';
 import { student } from '../plugins/credentials.js';
 import { NumericId, studentQuery } from './schemas.js';
 
@@ -34,6 +34,7 @@ const keypoints: FastifyPluginAsyncTypebox = async (app) => {
       const correct = q.useranswer === kp.test_answer;
       const nowMs = config.now().getTime();
       const plan = correct ? await currentPlan(db, config, user.id) : undefined;
+      let marked: number | undefined;
       await db.transaction().execute(async (trx) => {
         await trx
           .insertInto('keypoint_answers')
@@ -67,7 +68,9 @@ const keypoints: FastifyPluginAsyncTypebox = async (app) => {
           .where('virtualday', '=', pick.virtualday)
           .where('position', '=', pick.position)
           .execute();
+        marked = pick.virtualday;
       });
+      if (plan && marked !== undefined) forgetDay(db, plan.id, marked);
       return sendWord(reply, 200, 'ok');
     },
   );

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendError, sendWord } from '../context.js';
-import { currentPlan, dayKeypoints, isOver } from '../db/plans.js';
+import { currentPlan, dayKeypoints, forgetPlan, isOver } from '../db/plans.js';
 import { completionText, generatePlanDays, PLAN_DAYS } from '../lib/plan.js';
 import { localDate } from '../lib/time.js';
 import { student } from '../plugins/credentials.js';
@@ -97,6 +97,7 @@ const plans: FastifyPluginAsyncTypebox = async (app) => {
         );
         await trx.insertInto('plan_keypoints').values(rows).execute();
       });
+      forgetPlan(db, user.id);
       return sendWord(reply, 200, 'success');
     },
   );
