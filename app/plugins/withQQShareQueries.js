@@ -13,19 +13,19 @@ function hasSchemeQuery(queries) {
   );
 }
 
+const schemeIntent = () => ({
+  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+  data: [{ $: { 'android:scheme': SCHEME } }],
+});
+
+/** Adds the scheme's intent to the manifest's one <queries> element, once. */
 function addSchemeQuery(manifest) {
   const root = manifest.manifest;
   root.queries = root.queries ?? [];
-  if (!hasSchemeQuery(root.queries)) {
-    root.queries.push({
-      intent: [
-        {
-          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-          data: [{ $: { 'android:scheme': SCHEME } }],
-        },
-      ],
-    });
-  }
+  if (hasSchemeQuery(root.queries)) return manifest;
+  if (root.queries.length === 0) root.queries.push({});
+  const first = root.queries[0];
+  first.intent = [...(first.intent ?? []), schemeIntent()];
   return manifest;
 }
 
