@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BeaconView } from '@/shell/BeaconView';
 import { images } from '@/shell/images';
@@ -55,7 +55,13 @@ export class FirstLauchView extends StackScreen<BeaconState> {
 
   override render() {
     return (
-      <ImageBackground source={images.launchBackground} style={styles.fill} resizeMode="cover">
+      <View style={styles.fill}>
+        <Image
+          source={images.launchBackground}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="launch-picture"
+        />
         <View style={styles.buttons}>
           <PictureButton
             label="新人注册"
@@ -72,7 +78,7 @@ export class FirstLauchView extends StackScreen<BeaconState> {
           />
         </View>
         <BeaconView url={this.state.statistics_url} />
-      </ImageBackground>
+      </View>
     );
   }
 }
@@ -92,8 +98,15 @@ function PictureButton(props: {
   );
 }
 
+// The launch picture is drawn for a 375 x 667 window. A taller window shows it whole at the
+// window's width, anchored at the top, with the rest in the colour of its bottom edge; a wider one
+// shows it whole at the window's height. Nothing of the title or the figures is cut off.
+const PICTURE_ASPECT = 375 / 667;
+const PICTURE_EDGE_COLOR = '#FFEFEB';
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%', height: '100%' },
+  fill: { flex: 1, width: '100%', height: '100%', backgroundColor: PICTURE_EDGE_COLOR },
+  picture: { width: '100%', height: 'auto', maxHeight: '100%', aspectRatio: PICTURE_ASPECT },
   buttons: {
     position: 'absolute',
     left: 0,
