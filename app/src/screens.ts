@@ -1,3 +1,6 @@
+import { ContactView } from '@/personal/ContactView';
+import { PersonalView } from '@/personal/PersonalView';
+import { ShareView } from '@/personal/ShareView';
 import { RegisterMobileView } from '@/register/RegisterMobileView';
 import type { ScreenRegistry } from '@/shell/navigation/Navigator';
 import { placeholderFor } from '@/shell/PlaceholderView';
@@ -15,7 +18,7 @@ export const tabScreens: TabScreens = {
   '21天提分': placeholderTab('21天提分'),
   考点地图: placeholderTab('考点地图'),
   真题测试: placeholderTab('真题测试'),
-  个人中心: placeholderTab('个人中心'),
+  个人中心: PersonalView,
 };
 
 /** Every screen kind of the app, by name. */
@@ -27,6 +30,7 @@ export const screens: ScreenRegistry = {
   PlanMainView: placeholderFor('PlanMainView', '21天计划'),
   KeypointMapView: placeholderFor('KeypointMapView', '考点地图'),
   TrainView: placeholderFor('TrainView', '高考数学真题测试'),
+  // The personal centre is a tab screen; as a route it is never pushed.
   PersonalView: placeholderFor('PersonalView', '个人中心'),
   TrainDetailView: placeholderFor('TrainDetailView', '题目'),
   AnswerAnalysisView: placeholderFor('AnswerAnalysisView', '答案与解析'),
@@ -36,6 +40,6 @@ export const screens: ScreenRegistry = {
   KeypointTestView: placeholderFor('KeypointTestView', '考点测试'),
   KeypointAnswerView: placeholderFor('KeypointAnswerView', '考点测试结果'),
   RegisterMobileView,
-  ShareView: placeholderFor('ShareView', '邀请同学'),
-  ContactView: placeholderFor('ContactView', '联系我们'),
+  ShareView,
+  ContactView,
 };

@@ -14,6 +14,10 @@ export const colors = {
   line: '#E5E5E5',
   /** Screen background. */
   background: '#FFFFFF',
+  /** The light grey behind white bands of rows (the personal centre's menu). */
+  canvas: '#F2F2F2',
+  /** The half-transparent black that dims a screen under a panel or a tip. */
+  dim: 'rgba(0,0,0,0.5)',
   /** The tab bar's background. */
   bar: '#FAFAFA',
   /** Text on red. */
