@@ -68,6 +68,7 @@ describe('the invite screen', () => {
     ['two parts', 'A$B', { title: 'A', description: 'B' }, {}],
     ['three parts', 'A$B$C', { title: 'A', description: 'B' }, { title: 'C' }],
     ['four parts', 'A$B$C$D', { title: 'A', description: 'B' }, { title: 'C', description: 'D' }],
+    ['five parts', 'A$B$C$D$E', { title: 'A', description: 'B' }, { title: 'C', description: 'D' }],
     [
       'six parts',
       'A$B$C$D$E$F',
