@@ -109,7 +109,22 @@ describe('markup on random texts', () => {
       return state / 2 ** 32;
     };
   }
-  const PIECES = ['☆', '◆', '★', '<', '>', '&', '<br>', 'a', 'b', 'img', 'up', 'down', 'lt;', 'x.jpg'];
+  const PIECES = [
+    '☆',
+    '◆',
+    '★',
+    '<',
+    '>',
+    '&',
+    '<br>',
+    'a',
+    'b',
+    'img',
+    'up',
+    'down',
+    'lt;',
+    'x.jpg',
+  ];
 
   it('both functions end, and the scan finds one address per "☆img◆"', () => {
     const random = generator(20260101);
@@ -121,7 +136,10 @@ describe('markup on random texts', () => {
       }
       const addresses = _TagGetAllImageSize(text);
       expect(addresses).toHaveLength(text.split('☆img◆').length - 1);
-      const elements = _TagToRichText(text, addresses.map((url) => ({ url })));
+      const elements = _TagToRichText(
+        text,
+        addresses.map((url) => ({ url })),
+      );
       expect(Array.isArray(elements)).toBe(true);
       // Every image that the conversion shows was asked for by the scan (the conversion decodes
       // "<br>" and the escapes in the whole text, addresses included).

@@ -134,7 +134,11 @@ export function _TagToRichText(
     const { end, next } = bodyEnd(text, nameEnd + 1);
     const body = text.slice(nameEnd + 1, end);
     if (name === 'up') {
-      elements.push({ kind: 'superscript', key: `${start}_text_key_${randomSuffix()}`, text: body });
+      elements.push({
+        kind: 'superscript',
+        key: `${start}_text_key_${randomSuffix()}`,
+        text: body,
+      });
     } else if (name === 'down') {
       elements.push({ kind: 'subscript', key: `${start}_text_key_${randomSuffix()}`, text: body });
     } else if (name === 'img') {

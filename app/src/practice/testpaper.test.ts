@@ -13,7 +13,10 @@ import {
 } from './testpaper';
 
 function paper(n: number, prefix = 'q') {
-  return Array.from({ length: n }, (_, i) => ({ questionid: `${prefix}${i}`, answer: 'ABCD'[i % 4] }));
+  return Array.from({ length: n }, (_, i) => ({
+    questionid: `${prefix}${i}`,
+    answer: 'ABCD'[i % 4],
+  }));
 }
 
 describe('loading a paper into the record', () => {
@@ -66,7 +69,19 @@ describe('loading a paper into the record', () => {
 
 describe('reading the test-paper reply', () => {
   it.each<[string, unknown, unknown]>([
-    ['entries in paper order', { question: [{ questionid: '7', answer: 'B' }, { questionid: 8, answer: 'C' }] }, [{ questionid: '7', answer: 'B' }, { questionid: '8', answer: 'C' }]],
+    [
+      'entries in paper order',
+      {
+        question: [
+          { questionid: '7', answer: 'B' },
+          { questionid: 8, answer: 'C' },
+        ],
+      },
+      [
+        { questionid: '7', answer: 'B' },
+        { questionid: '8', answer: 'C' },
+      ],
+    ],
     ['no question member: no questions', { testpaperinfo: {} }, []],
     ['not an object: unreadable', 'oops', undefined],
   ])('%s', (_name, reply, expected) => {

@@ -96,7 +96,10 @@ export function correctAnswerString(state: PaperFields): string {
 export type Verdict = 'right' | 'wrong' | 'unanswered';
 
 /** Right when answered and equal, as text, to the correct answer; "N" is never right. */
-export function verdictOf(userAnswer: string | undefined, correctAnswer: string | undefined): Verdict {
+export function verdictOf(
+  userAnswer: string | undefined,
+  correctAnswer: string | undefined,
+): Verdict {
   if (userAnswer === undefined || userAnswer === NOT_ANSWERED || userAnswer === '') {
     return 'unanswered';
   }
