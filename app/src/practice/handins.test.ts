@@ -5,9 +5,11 @@ import {
   handinOutbox,
   PENDING_HANDINS_KEY,
   resendPendingHandinsAtLaunch,
-  SUBMIT_ANSWERS_PATH,
   type Handin,
 } from './handins';
+import { paths } from './requests';
+
+const SUBMIT_ANSWERS_PATH = paths.submitAnswers;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -10,14 +10,15 @@
 import { platform } from '@/platform';
 import { strongRandomSource, type RandomSource } from '@/register/verifyCode';
 import { log } from '@/shell/log';
-import { credentials, type QueryPair } from '@/shell/service/address';
-import { requestText, serviceAddress } from '@/shell/service/client';
+import { send } from '@/shell/service/client';
+import { prepare } from '@/shell/service/request';
 import { globalState } from '@/shell/state/globalState';
 import { readKey } from '@/shell/state/localStore';
 import { StorageKey } from '@/shell/state/storageKeys';
 
+import { practiceRequests } from './requests';
+
 export const PENDING_HANDINS_KEY = '@PendingHandins:key';
-export const SUBMIT_ANSWERS_PATH = '/appsupport/submit_answers.php';
 
 /** A student can hand in many papers offline; beyond this the oldest ones give way. */
 const MAX_PENDING = 200;
@@ -43,17 +44,6 @@ export function drawSubmitId(random: RandomSource | null = strongRandomSource())
   const values = random(new Uint32Array(32));
   // 64 divides 2^32, so taking each value modulo 64 keeps every character equally likely.
   return Array.from(values, (value) => ID_ALPHABET[value % 64]).join('');
-}
-
-/** The hand-in's query: the credentials, the paper, both answer strings, then `submitid`. */
-export function handinPairs(handin: Handin, password: string): QueryPair[] {
-  return [
-    ...credentials(handin.mobile, password),
-    ['testpaperid', handin.testpaperid],
-    ['useranswer', handin.useranswer],
-    ['correctanswer', handin.correctanswer],
-    ['submitid', handin.submitid],
-  ];
 }
 
 function isHandin(value: unknown): value is Handin {
@@ -143,13 +133,24 @@ class HandinOutbox {
 
   private send(handin: Handin, password: string): void {
     this.inFlight.add(handin.submitid);
-    const pending = requestText(serviceAddress(SUBMIT_ANSWERS_PATH, handinPairs(handin, password)));
+    const { mobile, testpaperid, useranswer, correctanswer, submitid } = handin;
+    const request = prepare(
+      practiceRequests.submitAnswers,
+      mobile,
+      password,
+      testpaperid,
+      useranswer,
+      correctanswer,
+      submitid,
+    );
+    // Not a request of a screen: the hand-in goes on after the question screens have gone.
+    const pending = send(request);
     void pending.result.then((reply) => {
       this.inFlight.delete(handin.submitid);
-      if (reply.kind !== 'ok' || reply.status !== 200) {
+      if (reply.kind !== 'ok' || reply.value !== 200) {
         log.warn(
           'hand-in kept for a later send',
-          reply.kind === 'ok' ? `status ${reply.status}` : reply.reason,
+          reply.kind === 'ok' ? `status ${reply.value}` : reply.reason,
         );
         return;
       }

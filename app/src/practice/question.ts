@@ -1,7 +1,5 @@
 /** The question record and the image-size reply, as the practice screens read them. Pure. */
-import { isObject, listMember, parseJson, textField } from '@/shell/service/replies';
-
-import type { ImageSizeEntry } from './markup';
+import { isObject, listMember, textField } from '@/shell/service/replies';
 
 /** The first entry of a question reply's `question` list; every field is text. */
 export interface QuestionRecord {
@@ -59,26 +57,4 @@ export function readQuestion(value: unknown): QuestionRecord | undefined {
   const record = {} as QuestionRecord;
   for (const field of FIELDS) record[field] = textField(first, field);
   return record;
-}
-
-/**
- * One image-size reply: with status 200, its JSON `url`, `width` and `height`; with any other
- * status an entry without a size, which matches no address. A 200 reply that is not JSON is
- * unreadable (nothing).
- */
-export function readImageSize(
-  url: string,
-  body: string,
-  status: number,
-): ImageSizeEntry | undefined {
-  if (status !== 200) return { url };
-  const value = parseJson(body);
-  if (value === undefined) return undefined;
-  if (!isObject(value)) return { url };
-  const { width, height } = value;
-  if (typeof width !== 'number' || typeof height !== 'number') return { url };
-  if (!Number.isFinite(width) || !Number.isFinite(height) || width < 0 || height < 0)
-    return { url };
-  const replied = typeof value.url === 'string' ? value.url : url;
-  return { url: replied, size: { width, height } };
 }

@@ -1,7 +1,7 @@
-import { requestJson, requestText, serviceAddress } from '@/shell/service/client';
+import { ScreenRequests } from '@/shell/screen/screenRequests';
 import { setupApp } from '@/testing/harness';
 
-import { paths, pairs } from './requests';
+import { paths } from './requests';
 import { QuestionLoad, type QuestionState } from './questionLoad';
 import { QUESTION_TEXTS, ANALYSIS_TEXTS } from './question';
 
@@ -27,17 +27,17 @@ function question(id: string, questionname: string, extra: Record<string, string
 function start(onlyStatus200 = false, texts = QUESTION_TEXTS) {
   const app = setupApp();
   const states: QuestionState[] = [];
+  const requests = new ScreenRequests(() => undefined);
   const load = new QuestionLoad({
-    requests: {
-      question: (id) => requestJson(serviceAddress(paths.question, pairs.question(id))),
-      imageSize: (url) => requestText(serviceAddress(paths.imageSize, pairs.imageSize(url))),
+    send: (spec, onValue, onFailure) => {
+      requests.send(spec, onValue, { onFailure });
     },
     texts,
     onlyStatus200,
     onChange: (state) => states.push(state),
   });
   const last = () => states[states.length - 1];
-  return { app, load, states, last };
+  return { app, load, states, last, requests };
 }
 
 describe('loading a question', () => {
@@ -155,12 +155,12 @@ describe('loading a question', () => {
     expect(states.filter((s) => s.phase === 'shown')).toHaveLength(1);
   });
 
-  it('aborts every outstanding request on close, and draws nothing after', async () => {
-    const { app, load, states } = start();
+  it('every request goes through the screen: closing it aborts them all, and nothing is drawn after', async () => {
+    const { app, load, states, requests } = start();
     load.load('1');
     load.load('2');
     const before = states.length;
-    load.abortAll();
+    requests.close();
     await Promise.resolve();
     expect(app.service.pending()).toHaveLength(0);
     expect(states).toHaveLength(before);

@@ -2,14 +2,15 @@
  * Loading one question and showing it: the question request, the image scan over its marked
  * texts, one size request per image, all sent at once, and the conversion once every size has
  * answered. Shared by the question screen and the analysis screen. No React here: the screen
- * hands in how requests are sent and receives the state to draw.
+ * hands in how its requests are sent (through itself, so that they are aborted when it goes)
+ * and receives the state to draw.
  *
  * A reply counts only for the load that asked for it: starting another load drops every late
  * reply of the earlier one. A failure that is known (no connection, a body that is not JSON, a
- * question reply without a question) ends the load as failed, so the screen can offer a retry;
- * a slow request keeps it loading.
+ * question reply without a question, a size reply with status 200 that is not JSON) ends the
+ * load as failed, so that the screen can offer a retry; a slow request keeps it loading.
  */
-import type { PendingRequest } from '@/shell/service/client';
+import { prepare, type RequestSpec } from '@/shell/service/request';
 
 import {
   _TagGetAllImageSize,
@@ -17,7 +18,8 @@ import {
   type ImageSizeEntry,
   type RichElement,
 } from './markup';
-import { readImageSize, readQuestion, type MarkedField, type QuestionRecord } from './question';
+import type { MarkedField, QuestionRecord } from './question';
+import { practiceRequests } from './requests';
 
 export type RichTexts = Partial<Record<MarkedField, RichElement[]>>;
 
@@ -26,15 +28,15 @@ export type QuestionState =
   | { phase: 'failed' }
   | { phase: 'shown'; question: QuestionRecord; rich: RichTexts };
 
-export interface QuestionRequests {
-  /** Sends the question request for an id; the reply is read as JSON. */
-  question(questionId: string): PendingRequest<unknown>;
-  /** Sends the image-size request for an address; the body is read as text. */
-  imageSize(address: string): PendingRequest<string>;
-}
+/** Sends a request of the screen: `onValue` with a good reply, `onFailure` otherwise. */
+export type Send = <T>(
+  spec: RequestSpec<T>,
+  onValue: (value: T, status: number) => void,
+  onFailure: () => void,
+) => void;
 
 export interface QuestionLoadOptions {
-  requests: QuestionRequests;
+  send: Send;
   /** The marked texts of the screen, in the order the image scan joins them. */
   texts: readonly MarkedField[];
   /** Whether only a question reply with HTTP status 200 is read (else any JSON reply is). */
@@ -49,7 +51,7 @@ export class QuestionLoad {
   imageAddresses: string[] = [];
   imageSizes: ImageSizeEntry[] = [];
   private generation = 0;
-  private readonly sent: PendingRequest<unknown>[] = [];
+  private questionId = '';
 
   constructor(private readonly options: QuestionLoadOptions) {}
 
@@ -57,73 +59,63 @@ export class QuestionLoad {
   load(questionId: string): void {
     this.generation += 1;
     const generation = this.generation;
+    this.questionId = questionId;
     this.imageAddresses = [];
     this.imageSizes = [];
     this.options.onChange({ phase: 'loading' });
-    const pending = this.track(this.options.requests.question(questionId));
-    void pending.result.then((reply) => {
-      if (generation !== this.generation) return;
-      if (reply.kind !== 'ok') return this.fail();
-      if (this.options.onlyStatus200 && reply.status !== 200) return this.fail();
-      const question = readQuestion(reply.value);
-      if (!question) return this.fail();
-      this.options.onQuestion?.(question);
-      this.scanAndShow(question, generation);
-    });
+    const endpoint = this.options.onlyStatus200
+      ? practiceRequests.analysisQuestion
+      : practiceRequests.question;
+    this.options.send(
+      prepare(endpoint, questionId),
+      (question) => {
+        if (generation !== this.generation) return;
+        this.options.onQuestion?.(question);
+        this.scanAndShow(question, generation);
+      },
+      () => this.fail(generation),
+    );
   }
 
-  /** Aborts every request this load has sent (the screen is closing). */
-  abortAll(): void {
+  /** Loads the same question again (the retry of a failed load). */
+  retry(): void {
+    this.load(this.questionId);
+  }
+
+  private fail(generation: number): void {
+    if (generation !== this.generation) return;
+    // Later replies of this load no longer count.
     this.generation += 1;
-    for (const pending of this.sent.splice(0)) pending.abort();
-  }
-
-  private track<T>(pending: PendingRequest<T>): PendingRequest<T> {
-    this.sent.push(pending);
-    void pending.result.then(() => {
-      const at = this.sent.indexOf(pending);
-      if (at >= 0) this.sent.splice(at, 1);
-    });
-    return pending;
-  }
-
-  private fail(): void {
     this.options.onChange({ phase: 'failed' });
   }
 
   private scanAndShow(question: QuestionRecord, generation: number): void {
     const joined = this.options.texts.map((field) => question[field]).join('');
     this.imageAddresses = _TagGetAllImageSize(joined);
-    if (this.imageAddresses.length === 0) {
+    const addresses = this.imageAddresses;
+    if (addresses.length === 0) {
       this.show(question);
       return;
     }
-    const addresses = this.imageAddresses;
-    let failed = false;
     // Every size request goes out before any reply can arrive.
-    const requests = addresses.map((address) =>
-      this.track(this.options.requests.imageSize(address)),
-    );
-    requests.forEach((pending, i) => {
-      void pending.result.then((reply) => {
-        if (generation !== this.generation || failed) return;
-        const entry =
-          reply.kind === 'ok' ? readImageSize(addresses[i], reply.value, reply.status) : undefined;
-        if (!entry) {
-          failed = true;
-          this.fail();
-          return;
-        }
-        this.imageSizes.push(entry);
-        if (this.imageSizes.length === addresses.length) this.show(question);
-      });
+    addresses.forEach((address) => {
+      this.options.send(
+        prepare(practiceRequests.imageSize, address),
+        (reply) => {
+          if (generation !== this.generation) return;
+          this.imageSizes.push({ url: reply.url ?? address, size: reply.size });
+          if (this.imageSizes.length === addresses.length) this.show(question);
+        },
+        () => this.fail(generation),
+      );
     });
   }
 
   private show(question: QuestionRecord): void {
     const rich: RichTexts = {};
-    for (const field of this.options.texts)
+    for (const field of this.options.texts) {
       rich[field] = _TagToRichText(question[field], this.imageSizes);
+    }
     this.options.onChange({ phase: 'shown', question, rich });
   }
 }

@@ -1,8 +1,10 @@
-import { requestJson, serviceAddress, type Reply } from '@/shell/service/client';
+import { ScreenRequests } from '@/shell/screen/screenRequests';
+import type { RequestSpec } from '@/shell/service/request';
 import { globalState } from '@/shell/state/globalState';
 import { setupApp } from '@/testing/harness';
 
-import { paths, pairs } from './requests';
+import type { Send } from './questionLoad';
+import { paths } from './requests';
 import { loadTestpaperAndOpen } from './testpaperLoad';
 import { userAnswerString } from './testpaper';
 
@@ -13,34 +15,30 @@ const paper = (...ids: string[]) => ({
 
 function load(paperId: string | undefined, keepAnswers = false) {
   const open = jest.fn();
-  loadTestpaperAndOpen({
-    paperId,
-    keepAnswers,
-    send: (id) => requestJson(serviceAddress(paths.testpaper, pairs.testpaper(id))),
-    open,
-  });
+  const requests = new ScreenRequests(() => undefined);
+  const send: Send = (spec, onValue, onFailure) => {
+    requests.send(spec, onValue, { onFailure });
+  };
+  loadTestpaperAndOpen({ paperId, keepAnswers, send, open });
   return open;
 }
 
 describe('loading a paper and opening it', () => {
   it('the latest of two overlapping loads wins, also when the earlier reply comes last', async () => {
     setupApp();
-    const replies: Record<string, (value: unknown) => void> = {};
-    const send = (id: string) => ({
-      abort: () => undefined,
-      result: new Promise<Reply<unknown>>((resolve) => {
-        replies[id] = (value) => resolve({ kind: 'ok', status: 200, value });
-      }),
-    });
+    // A sender whose replies the test hands over in any order, keyed by paper id.
+    const replies: Record<string, (body: string) => void> = {};
+    const send: Send = <T>(spec: RequestSpec<T>, onValue: (value: T, status: number) => void) => {
+      const id = String(spec.pairs[0]?.[1]);
+      replies[id] = (body) => onValue(spec.read(body, 200) as T, 200);
+    };
     const first = jest.fn();
     const second = jest.fn();
     loadTestpaperAndOpen({ paperId: '301', keepAnswers: false, send, open: first });
     loadTestpaperAndOpen({ paperId: '302', keepAnswers: false, send, open: second });
     expect(globalState.testpaperidForAnsweranalysis).toBe('302');
-    replies['302'](paper('b1', 'b2'));
-    await Promise.resolve();
-    replies['301'](paper('a1', 'a2', 'a3'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    replies['302'](JSON.stringify(paper('b1', 'b2')));
+    replies['301'](JSON.stringify(paper('a1', 'a2', 'a3')));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(globalState.questionidArrayforTestpaper).toEqual(['b1', 'b2']);

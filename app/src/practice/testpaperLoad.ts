@@ -8,16 +8,17 @@
  * load that arrives later is dropped, and a handed-in paper id always belongs to the paper whose
  * lists it is handed in with.
  */
-import type { PendingRequest } from '@/shell/service/client';
+import { prepare } from '@/shell/service/request';
 import { globalState } from '@/shell/state/globalState';
 
-import { applyTestpaper, readTestpaper } from './testpaper';
+import type { Send } from './questionLoad';
+import { practiceRequests } from './requests';
+import { applyTestpaper } from './testpaper';
 
 export interface TestpaperLoad {
   paperId: string | undefined;
   keepAnswers: boolean;
-  /** Sends the test-paper request for the id; the reply is read as JSON. */
-  send: (paperId: string) => PendingRequest<unknown>;
+  send: Send;
   /** Opens the paper's screen once the paper is in the record. */
   open: () => void;
 }
@@ -33,12 +34,14 @@ export function loadTestpaperAndOpen({ paperId, keepAnswers, send, open }: Testp
   latestLoad += 1;
   const load = latestLoad;
   globalState.testpaperidForAnsweranalysis = paperId;
-  void send(paperId).result.then((reply) => {
-    if (load !== latestLoad || reply.kind !== 'ok') return;
-    const entries = readTestpaper(reply.value);
-    if (!entries) return;
-    globalState.testpaperidForAnsweranalysis = paperId;
-    applyTestpaper(globalState, entries, keepAnswers);
-    if (entries.length > 0) open();
-  });
+  send(
+    prepare(practiceRequests.testpaper, paperId),
+    (entries) => {
+      if (load !== latestLoad) return;
+      globalState.testpaperidForAnsweranalysis = paperId;
+      applyTestpaper(globalState, entries, keepAnswers);
+      if (entries.length > 0) open();
+    },
+    () => undefined,
+  );
 }
