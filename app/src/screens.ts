@@ -1,3 +1,9 @@
+import { AnswerAnalysisView } from '@/practice/AnswerAnalysisView';
+import { resendPendingHandinsAtLaunch } from '@/practice/handins';
+import { HistoryEntryTab } from '@/practice/HistoryEntryTab';
+import { HistoryView } from '@/practice/HistoryView';
+import { TrainDetailView } from '@/practice/TrainDetailView';
+import { TrainView } from '@/practice/TrainView';
 import { RegisterMobileView } from '@/register/RegisterMobileView';
 import type { ScreenRegistry } from '@/shell/navigation/Navigator';
 import { placeholderFor } from '@/shell/PlaceholderView';
@@ -14,8 +20,9 @@ import { SelectIdolView } from '@/signin/SelectIdolView';
 export const tabScreens: TabScreens = {
   '21天提分': placeholderTab('21天提分'),
   考点地图: placeholderTab('考点地图'),
-  真题测试: placeholderTab('真题测试'),
-  个人中心: placeholderTab('个人中心'),
+  真题测试: TrainView,
+  // Until the personal centre is built: a stand-in offering its row "真题测试回顾".
+  个人中心: HistoryEntryTab,
 };
 
 /** Every screen kind of the app, by name. */
@@ -26,11 +33,11 @@ export const screens: ScreenRegistry = {
   TabbarView: tabbarWith(tabScreens),
   PlanMainView: placeholderFor('PlanMainView', '21天计划'),
   KeypointMapView: placeholderFor('KeypointMapView', '考点地图'),
-  TrainView: placeholderFor('TrainView', '高考数学真题测试'),
   PersonalView: placeholderFor('PersonalView', '个人中心'),
-  TrainDetailView: placeholderFor('TrainDetailView', '题目'),
-  AnswerAnalysisView: placeholderFor('AnswerAnalysisView', '答案与解析'),
-  HistoryView: placeholderFor('HistoryView', '高考真题历史战绩'),
+  TrainView: placeholderFor('TrainView', '高考数学真题测试'),
+  TrainDetailView,
+  AnswerAnalysisView,
+  HistoryView,
   PlanTwoView: placeholderFor('PlanTwoView', '选择重点加强的章节'),
   KeypointDetailView: placeholderFor('KeypointDetailView', '今日学习'),
   KeypointTestView: placeholderFor('KeypointTestView', '考点测试'),
@@ -39,3 +46,9 @@ export const screens: ScreenRegistry = {
   ShareView: placeholderFor('ShareView', '邀请同学'),
   ContactView: placeholderFor('ContactView', '联系我们'),
 };
+
+/** Work that starts with the app, once the root is shown. */
+export const launchTasks: readonly (() => void)[] = [
+  // Hand-ins the service has not acknowledged are sent again.
+  () => void resendPendingHandinsAtLaunch(),
+];

@@ -182,8 +182,8 @@ export async function resendPendingHandinsAtLaunch(): Promise<void> {
 }
 
 /** Hands in the current paper of the signed-in user: both answer strings and a fresh `submitid`. */
-export function handInCurrentPaper(useranswer: string, correctanswer: string): Promise<void> {
-  return handinOutbox.handIn(
+export async function handInCurrentPaper(useranswer: string, correctanswer: string): Promise<void> {
+  await handinOutbox.handIn(
     {
       mobile: globalState.mobile,
       testpaperid: globalState.testpaperidForAnsweranalysis,
