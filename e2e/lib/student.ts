@@ -55,10 +55,10 @@ export async function waitUntilSettled(page: Page, testId: string): Promise<void
     if (!element) return false;
     const { left } = element.getBoundingClientRect();
     const state = window as unknown as { __settle?: { id: string; left: number; frames: number } };
-    const last = state.__settle;
-    if (last && last.id === id && Math.abs(last.left - left) < 0.5) last.frames += 1;
-    else state.__settle = { id, left, frames: 0 };
-    return state.__settle.frames >= 3 && left >= 0 && left < 40;
+    let settle = state.__settle;
+    if (settle && settle.id === id && Math.abs(settle.left - left) < 0.5) settle.frames += 1;
+    else settle = state.__settle = { id, left, frames: 0 };
+    return settle.frames >= 3 && left >= 0 && left < 40;
   }, testId, { polling: 'raf' });
 }
 
