@@ -143,3 +143,43 @@ test('a whole normal paper: answer, hand in, read the analysis, then reopen it f
   assert.ok(mobile);
   await context.close();
 });
+
+test('a hand-in that got no answer is kept and sent again at the next launch', async () => {
+  const { context, page } = await phone(env.browser);
+  await registerStudent(page, env.system);
+  await page.getByTestId('tab-真题测试').click();
+
+  // The service is out of reach for the hand-in only.
+  await page.route(/\/appsupport\/submit_answers\.php/, (route) => route.abort('internetdisconnected'));
+  await page.getByText('简单模式（随机）').click();
+  await waitUntilSettled(page, 'question-shown');
+  const title = (await page.locator('text=/^第1题\\/共\\d+题$/').last().textContent()) ?? '';
+  const count = Number(/共(\d+)题/.exec(title)?.[1]);
+  for (let i = 1; i < count; i++) {
+    await page.getByTestId('button-下一题').last().click();
+    await page.getByText(`第${i + 1}题/共${count}题`).last().waitFor();
+  }
+  await page.getByTestId('button-交卷看答案').last().click();
+  // The analysis opens all the same, and the hand-in waits in the store.
+  await waitUntilSettled(page, 'analysis-shown');
+  await page.waitForFunction(() => {
+    const pending = window.localStorage.getItem('@PendingHandins:key');
+    return pending !== null && (JSON.parse(pending) as unknown[]).length === 1;
+  });
+
+  // The next launch, with the service reachable again: the hand-in goes out and is forgotten.
+  await page.unroute(/\/appsupport\/submit_answers\.php/);
+  await page.reload();
+  await page.getByTestId('tab-个人中心').waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('@PendingHandins:key') === null);
+  await page.getByTestId('tab-个人中心').click();
+  await page.getByText('真题测试回顾').click();
+  await waitUntilSettled(page, 'history-shown');
+  await page.getByTestId('history-record').first().waitFor();
+  assert.equal(await page.getByTestId('history-record').count(), 1);
+  assert.match(
+    (await page.getByTestId('history-record').first().textContent()) ?? '',
+    /正确率为0%$/,
+  );
+  await context.close();
+});
