@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pxr, windowWidth } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
@@ -7,6 +7,7 @@ import { prepare } from '@/shell/service/request';
 import { colors } from '@/shell/theme';
 
 import { TEST_MODES, type TestMode } from './modes';
+import { modeCards } from './pictures';
 import type { Send } from './questionLoad';
 import { paperKind, practiceRequests } from './requests';
 import { loadTestpaperAndOpen } from './testpaperLoad';
@@ -73,6 +74,7 @@ export class TrainView extends TabScreenBase {
   }
 }
 
+/** A mode card: the picture with its red-bordered semicircular ends, the title over the subtitle. */
 function ModeButton({
   mode,
   width,
@@ -88,34 +90,25 @@ function ModeButton({
       testID={`mode-${mode.modeNumber}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.mode,
-        {
-          width,
-          height,
-          borderRadius: height / 2,
-          borderWidth: pxr(1),
-          marginVertical: pxr(80) / 4,
-        },
-        pressed ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [{ marginVertical: pxr(80) / 4 }, pressed ? styles.pressed : null]}
     >
-      <Text style={[styles.title, { fontSize: pxr(16) }]}>{mode.title}</Text>
-      <View style={{ height: pxr(6) }} />
-      <Text style={[styles.subtitle, { fontSize: pxr(12) }]}>{mode.subtitle}</Text>
+      <ImageBackground
+        source={modeCards[mode.modeNumber]}
+        resizeMode="stretch"
+        style={[styles.mode, { width, height }]}
+      >
+        <Text style={[styles.title, { fontSize: pxr(16) }]}>{mode.title}</Text>
+        <View style={{ height: pxr(6) }} />
+        <Text style={[styles.subtitle, { fontSize: pxr(12) }]}>{mode.subtitle}</Text>
+      </ImageBackground>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   modes: { alignItems: 'center' },
-  mode: {
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  pressed: { backgroundColor: '#FFF3F2' },
+  mode: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
   title: { color: colors.accent },
   subtitle: { color: colors.grey },
 });

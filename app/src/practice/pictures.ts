@@ -1,4 +1,4 @@
-/** The pictures of the practice screens: the option icons, plain and chosen, for A to D. */
+/** The pictures of the practice screens: the option icons, plain and chosen, and the mode cards. */
 import type { OptionLetter } from './testpaper';
 
 export const optionIcons: Record<OptionLetter, { plain: number; chosen: number }> = {
@@ -18,4 +18,11 @@ export const optionIcons: Record<OptionLetter, { plain: number; chosen: number }
     plain: require('../../assets/images/option_d.png'),
     chosen: require('../../assets/images/option_d_selected.png'),
   },
+};
+
+/** The card of each real-exam mode (275 × 80 design points: the red-bordered pill and its level). */
+export const modeCards: Record<'1' | '2' | '3', number> = {
+  '1': require('../../assets/images/mode_card_1.png'),
+  '2': require('../../assets/images/mode_card_2.png'),
+  '3': require('../../assets/images/mode_card_3.png'),
 };
