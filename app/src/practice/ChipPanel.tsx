@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pxr } from '@/shell/pxr';
+import { colors } from '@/shell/theme';
 
 import type { Verdict } from './testpaper';
 
-export const RIGHT_COLOUR = 'rgba(221,75,57,1.0)';
-export const WRONG_COLOUR = 'rgba(179,179,179,1.0)';
+export const RIGHT_COLOUR = colors.mark;
+export const WRONG_COLOUR = colors.markMuted;
 
 interface Props {
   verdicts: readonly Verdict[];
@@ -47,12 +48,15 @@ function ChipPanelView({ verdicts, current, onChoose }: Props) {
                   height: diameter,
                   borderRadius: diameter / 2,
                   borderColor: colour,
-                  backgroundColor: filled ? colour : '#FFFFFF',
+                  backgroundColor: filled ? colour : colors.background,
                 },
               ]}
             >
               <Text
-                style={[styles.number, { fontSize: pxr(14), color: filled ? '#FFFFFF' : colour }]}
+                style={[
+                  styles.number,
+                  { fontSize: pxr(14), color: filled ? colors.onAccent : colour },
+                ]}
               >
                 {position + 1}
               </Text>

@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
   section: { fontWeight: 'bold', color: RIGHT_COLOUR, textAlign: 'center' },
   line: { justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.line },
   centred: { alignItems: 'center' },
-  pressed: { backgroundColor: '#F7F7F7' },
+  pressed: { backgroundColor: colors.band },
   text: { color: colors.text },
 });

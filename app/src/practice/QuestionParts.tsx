@@ -2,20 +2,13 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { images } from '@/shell/images';
 import { pxr } from '@/shell/pxr';
+import { colors } from '@/shell/theme';
 
 import { optionIcons } from './pictures';
 import type { RichTexts } from './questionLoad';
 import { OPTION_FIELDS, type QuestionRecord } from './question';
 import { RichText } from './RichText';
 import { OPTION_LETTERS, type BottomButton, type OptionLetter } from './testpaper';
-
-export const practiceColours = {
-  text: '#333333',
-  faint: '#999999',
-  chosenRow: '#F2F2F2',
-  separatorBar: '#F0F0F0',
-  white: '#FFFFFF',
-} as const;
 
 /** The base font size of question texts. */
 export function baseFontSize(): number {
@@ -127,24 +120,24 @@ export function SeparatorBar() {
 const styles = StyleSheet.create({
   sourceLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   sourceText: { flex: 1 },
-  faint: { color: practiceColours.faint },
+  faint: { color: colors.grey },
   optionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: pxr(15),
     paddingHorizontal: 6,
-    backgroundColor: practiceColours.white,
+    backgroundColor: colors.background,
   },
-  chosenRow: { backgroundColor: practiceColours.chosenRow },
+  chosenRow: { backgroundColor: colors.chosenRow },
   optionIcon: { marginRight: 10 },
   optionText: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: practiceColours.white,
+    backgroundColor: colors.background,
   },
   buttonFace: { alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: practiceColours.white },
-  separatorBar: { backgroundColor: practiceColours.separatorBar },
+  buttonLabel: { color: colors.onAccent },
+  separatorBar: { backgroundColor: colors.band },
 });

@@ -2,10 +2,9 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pxr } from '@/shell/pxr';
+import { colors } from '@/shell/theme';
 
 import type { RichElement } from './markup';
-
-const TEXT_COLOUR = '#333333';
 
 interface Props {
   elements: readonly RichElement[];
@@ -75,6 +74,6 @@ export const RichText = memo(RichTextView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  text: { color: TEXT_COLOUR },
+  text: { color: colors.text },
   lineBreak: { width: '100%', height: 1 },
 });
