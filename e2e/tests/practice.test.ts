@@ -4,10 +4,16 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { phone, screenshot } from '../lib/browser.ts';
-import { registerStudent, waitForPictures, waitUntilSettled } from '../lib/student.ts';
+import { waitForScreenAtRest } from '../lib/screens.ts';
+import { registerStudent } from '../lib/student.ts';
 import { useSystemAndBrowser } from '../lib/system.ts';
 
 const env = useSystemAndBrowser();
+
+/** Waits until the top screen's element with the test id is at rest, its pictures loaded. */
+function atRest(page: Page, testId: string): Promise<void> {
+  return waitForScreenAtRest(page, page.getByTestId(testId).last());
+}
 
 interface Paper {
   ids: string[];
@@ -27,7 +33,7 @@ function wrongLetter(correct: string): string {
 }
 
 async function verdictShown(page: Page): Promise<string> {
-  await waitUntilSettled(page, 'analysis-shown');
+  await atRest(page, 'analysis-shown');
   return (await page.getByTestId('verdict-line').last().textContent()) ?? '';
 }
 
@@ -57,7 +63,7 @@ test('a whole normal paper: answer, hand in, read the analysis, then reopen it f
   await screenshot(page, 'practice-modes');
   await page.getByText('普通模式（随机）').click();
 
-  await waitUntilSettled(page, 'question-shown');
+  await atRest(page, 'question-shown');
   assert.ok(paper, 'the paper was loaded');
   const count = paper.ids.length;
   assert.ok(count >= 2);
@@ -70,10 +76,9 @@ test('a whole normal paper: answer, hand in, read the analysis, then reopen it f
   let markupShot = false;
   for (let i = 0; i < count; i++) {
     await page.getByText(`第${i + 1}题/共${count}题`).last().waitFor();
-    await waitUntilSettled(page, 'question-shown');
+    await atRest(page, 'question-shown');
     const marks = await markupCounts(page);
     if (!markupShot && marks.superscripts > 0 && marks.subscripts > 0 && marks.images > 0) {
-      await waitForPictures(page, 'question-shown');
       await screenshot(page, 'practice-question-markup');
       markupShot = true;
     }
@@ -90,7 +95,7 @@ test('a whole normal paper: answer, hand in, read the analysis, then reopen it f
   await page.getByTestId('button-上一题').last().click();
   await page.getByText(`第${count - 1}题/共${count}题`).last().waitFor();
   await page.getByTestId('button-下一题').last().click();
-  await waitUntilSettled(page, 'question-shown');
+  await atRest(page, 'question-shown');
   if (chosen[count - 1] !== 'N') {
     await page.getByTestId(`option-${chosen[count - 1]}-chosen`).last().waitFor();
   }
@@ -105,7 +110,7 @@ test('a whole normal paper: answer, hand in, read the analysis, then reopen it f
     await page.getByTestId(`chip-${position + 1}`).last().click();
     await page.getByText(verdictLine(paper.answers[position], chosen[position])).last().waitFor();
   }
-  await waitForPictures(page, 'analysis-shown');
+  await atRest(page, 'analysis-shown');
   await screenshot(page, 'practice-analysis-unanswered');
 
   // The hand-in was acknowledged: nothing is left to send again.
@@ -121,7 +126,7 @@ test('a whole normal paper: answer, hand in, read the analysis, then reopen it f
 
   await page.getByTestId('tab-个人中心').click();
   await page.getByText('真题测试回顾').click();
-  await waitUntilSettled(page, 'history-shown');
+  await atRest(page, 'history-shown');
   const records = page.getByTestId('history-record');
   await records.first().waitFor();
   assert.equal(await records.count(), 1, 'the paper was recorded once');
@@ -152,7 +157,7 @@ test('a hand-in that got no answer is kept and sent again at the next launch', a
   // The service is out of reach for the hand-in only.
   await page.route(/\/appsupport\/submit_answers\.php/, (route) => route.abort('internetdisconnected'));
   await page.getByText('简单模式（随机）').click();
-  await waitUntilSettled(page, 'question-shown');
+  await atRest(page, 'question-shown');
   const title = (await page.locator('text=/^第1题\\/共\\d+题$/').last().textContent()) ?? '';
   const count = Number(/共(\d+)题/.exec(title)?.[1]);
   for (let i = 1; i < count; i++) {
@@ -161,7 +166,7 @@ test('a hand-in that got no answer is kept and sent again at the next launch', a
   }
   await page.getByTestId('button-交卷看答案').last().click();
   // The analysis opens all the same, and the hand-in waits in the store.
-  await waitUntilSettled(page, 'analysis-shown');
+  await atRest(page, 'analysis-shown');
   await page.waitForFunction(() => {
     const pending = window.localStorage.getItem('@PendingHandins:key');
     return pending !== null && (JSON.parse(pending) as unknown[]).length === 1;
@@ -174,7 +179,7 @@ test('a hand-in that got no answer is kept and sent again at the next launch', a
   await page.waitForFunction(() => window.localStorage.getItem('@PendingHandins:key') === null);
   await page.getByTestId('tab-个人中心').click();
   await page.getByText('真题测试回顾').click();
-  await waitUntilSettled(page, 'history-shown');
+  await atRest(page, 'history-shown');
   await page.getByTestId('history-record').first().waitFor();
   assert.equal(await page.getByTestId('history-record').count(), 1);
   assert.match(
