@@ -8,7 +8,7 @@
  * with the credentials of that user once they are signed in again.
  */
 import { platform } from '@/platform';
-import { strongRandomSource, type RandomSource } from '@/register/verifyCode';
+import { strongRandomSource, type RandomSource } from '@/shell/random';
 import { log } from '@/shell/log';
 import { send } from '@/shell/service/client';
 import { prepare } from '@/shell/service/request';
