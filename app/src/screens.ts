@@ -1,6 +1,11 @@
 import { ContactView } from '@/personal/ContactView';
 import { PersonalView } from '@/personal/PersonalView';
 import { ShareView } from '@/personal/ShareView';
+import { AnswerAnalysisView } from '@/practice/AnswerAnalysisView';
+import { resendPendingHandinsAtLaunch } from '@/practice/handins';
+import { HistoryView } from '@/practice/HistoryView';
+import { TrainDetailView } from '@/practice/TrainDetailView';
+import { TrainView } from '@/practice/TrainView';
 import { RegisterMobileView } from '@/register/RegisterMobileView';
 import type { ScreenRegistry } from '@/shell/navigation/Navigator';
 import { placeholderFor } from '@/shell/PlaceholderView';
@@ -17,7 +22,7 @@ import { SelectIdolView } from '@/signin/SelectIdolView';
 export const tabScreens: TabScreens = {
   '21天提分': placeholderTab('21天提分'),
   考点地图: placeholderTab('考点地图'),
-  真题测试: placeholderTab('真题测试'),
+  真题测试: TrainView,
   个人中心: PersonalView,
 };
 
@@ -29,12 +34,12 @@ export const screens: ScreenRegistry = {
   TabbarView: tabbarWith(tabScreens),
   PlanMainView: placeholderFor('PlanMainView', '21天计划'),
   KeypointMapView: placeholderFor('KeypointMapView', '考点地图'),
-  TrainView: placeholderFor('TrainView', '高考数学真题测试'),
-  // The personal centre is a tab screen; as a route it is never pushed.
+  // The personal centre and the real-exam tab are tab screens; as routes they are never pushed.
   PersonalView: placeholderFor('PersonalView', '个人中心'),
-  TrainDetailView: placeholderFor('TrainDetailView', '题目'),
-  AnswerAnalysisView: placeholderFor('AnswerAnalysisView', '答案与解析'),
-  HistoryView: placeholderFor('HistoryView', '高考真题历史战绩'),
+  TrainView: placeholderFor('TrainView', '高考数学真题测试'),
+  TrainDetailView,
+  AnswerAnalysisView,
+  HistoryView,
   PlanTwoView: placeholderFor('PlanTwoView', '选择重点加强的章节'),
   KeypointDetailView: placeholderFor('KeypointDetailView', '今日学习'),
   KeypointTestView: placeholderFor('KeypointTestView', '考点测试'),
@@ -43,3 +48,9 @@ export const screens: ScreenRegistry = {
   ShareView,
   ContactView,
 };
+
+/** Work that starts with the app, once the root is shown. */
+export const launchTasks: readonly (() => void)[] = [
+  // Hand-ins the service has not acknowledged are sent again.
+  () => void resendPendingHandinsAtLaunch(),
+];

@@ -26,6 +26,14 @@ export const colors = {
   pressed: '#AAAAAA',
   /** A correct answer. */
   correct: '#2BAA5E',
+  /** Marks of right answers and section titles of the exam practice. */
+  mark: 'rgba(221,75,57,1.0)',
+  /** Marks of wrong or missing answers. */
+  markMuted: 'rgba(179,179,179,1.0)',
+  /** The background of a chosen row. */
+  chosenRow: '#F2F2F2',
+  /** The grey bars between the parts of a screen, and a pressed row. */
+  band: '#F0F0F0',
 } as const;
 
 /** Type sizes in points. */
