@@ -130,3 +130,31 @@ test('a student goes through every row of the personal centre, invites through Q
   await screenshot(page, 'personal-after-logout');
   await context.close();
 });
+
+test('the invitation, contact and landing pages fit phones 360 to 414 points wide', async () => {
+  const id = simpleCrypt('13812345678');
+  for (const width of [360, 414]) {
+    const context = await env.browser.newContext({
+      viewport: { width, height: 700 },
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    const pages = {
+      invitation: `/appsupport/h5/share.php?mbl=13812345678&screenwidth=${width}`,
+      contact: `/appsupport/h5/personalcontact.php?screenwidth=${width}`,
+      landing: `/h5/sharepage.php?source=qzone&id=${id}`,
+    };
+    for (const [name, path] of Object.entries(pages)) {
+      await page.goto(env.system.url + path);
+      await page.evaluate(() => document.fonts.ready);
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - window.innerWidth,
+      );
+      assert.ok(overflow <= 0, `${name} at ${width} is ${overflow} points too wide`);
+      await screenshot(page, `page-${name}-${width}`);
+    }
+    await page.getByText('您的同学 138****5678').waitFor();
+    await context.close();
+  }
+});
