@@ -31,6 +31,9 @@ export const personalRequests = {
   idolList: signinRequests.idolList,
 };
 
+export const SHARE_PAGE_PATH = '/appsupport/h5/share.php';
+export const CONTACT_PAGE_PATH = '/appsupport/h5/personalcontact.php';
+
 /** The pages the personal centre shows in web views, for the window width in points. */
 export const personalPages = {
   share: (screenwidth: number) =>
@@ -44,5 +47,3 @@ export const personalPages = {
 
 export const SUPPORT_INFO_PATH = personalRequests.supportInfo.path;
 export const VERSION_PATH = personalRequests.version.path;
-export const SHARE_PAGE_PATH = '/appsupport/h5/share.php';
-export const CONTACT_PAGE_PATH = '/appsupport/h5/personalcontact.php';
