@@ -1,3 +1,7 @@
+import { KeypointAnswerView } from '@/plan/KeypointAnswerView';
+import { KeypointDetailView } from '@/plan/KeypointDetailView';
+import { KeypointTestView } from '@/plan/KeypointTestView';
+import { PlanTwoView } from '@/plan/PlanTwoView';
 import { RegisterMobileView } from '@/register/RegisterMobileView';
 import type { ScreenRegistry } from '@/shell/navigation/Navigator';
 import { placeholderFor } from '@/shell/PlaceholderView';
@@ -19,10 +23,10 @@ export const screens: ScreenRegistry = {
   TrainDetailView: placeholderFor('TrainDetailView', '题目'),
   AnswerAnalysisView: placeholderFor('AnswerAnalysisView', '答案与解析'),
   HistoryView: placeholderFor('HistoryView', '高考真题历史战绩'),
-  PlanTwoView: placeholderFor('PlanTwoView', '选择重点加强的章节'),
-  KeypointDetailView: placeholderFor('KeypointDetailView', '今日学习'),
-  KeypointTestView: placeholderFor('KeypointTestView', '考点测试'),
-  KeypointAnswerView: placeholderFor('KeypointAnswerView', '考点测试结果'),
+  PlanTwoView,
+  KeypointDetailView,
+  KeypointTestView,
+  KeypointAnswerView,
   RegisterMobileView,
   ShareView: placeholderFor('ShareView', '邀请同学'),
   ContactView: placeholderFor('ContactView', '联系我们'),

@@ -1,10 +1,9 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebFrame } from '@/platform/WebFrame';
 
-import { LongButton } from './LongButton';
-import { pxr } from '../pxr';
+import { FootStrip } from './FootStrip';
 
 interface Props {
   /** The page's address; loaded when the view is first drawn, and again only when it changes. */
@@ -14,8 +13,8 @@ interface Props {
   /** The long button in the light grey strip at the foot; no strip without it. */
   footLabel?: string;
   onFootPress?: () => void;
-  /** Anything else in the foot strip, under the button (a short message, for example). */
-  footNote?: ReactNode;
+  /** A short line under the button (a request that failed, for example). */
+  footNote?: string;
   testID?: string;
 }
 
@@ -45,10 +44,7 @@ export class WebViewPage extends Component<Props> {
           />
         </View>
         {footLabel !== undefined ? (
-          <View style={styles.foot}>
-            <LongButton label={footLabel} onPress={onFootPress} testID="foot-button" />
-            {footNote}
-          </View>
+          <FootStrip label={footLabel} onPress={onFootPress} note={footNote} />
         ) : null}
       </View>
     );
@@ -57,9 +53,4 @@ export class WebViewPage extends Component<Props> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  foot: {
-    backgroundColor: '#F4F4F4',
-    paddingVertical: pxr(12),
-    alignItems: 'center',
-  },
 });

@@ -1,0 +1,105 @@
+import { createRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BeaconView } from '@/shell/BeaconView';
+import { PictureButton } from '@/shell/frame/PictureButton';
+import { TitleBar } from '@/shell/frame/TitleBar';
+import { WebViewPage } from '@/shell/frame/WebViewPage';
+import { images } from '@/shell/images';
+import type { ScreenName, ScreenProps } from '@/shell/navigation/types';
+import { windowWidth } from '@/shell/pxr';
+import { StackScreen } from '@/shell/Screen';
+import { globalState } from '@/shell/state/globalState';
+
+import { studyPageAddress } from './pages';
+import { keypointAtPosition, putBackLearnAhead } from './planPosition';
+
+const NAME = 'KeypointDetailView' satisfies ScreenName;
+
+export const TEASE_IDOL = 'tease_idol';
+
+/**
+ * The study page of the keypoint at the plan position, with the companion in the title bar and
+ * the way to the keypoint's test.
+ */
+export class KeypointDetailView extends StackScreen {
+  readonly screenName = NAME;
+  protected override readonly handlesBackKey = true;
+  override state = this.beaconState();
+  /** The keypoint of this screen, taken when it is built. */
+  private readonly keypointId: string;
+  /** Formed once: the page is loaded when the screen opens and not again. */
+  private readonly pageAddress: string;
+  private page = createRef<WebViewPage>();
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.keypointId = keypointAtPosition(globalState);
+    this.putBackRun();
+    this.pageAddress = studyPageAddress(
+      this.keypointId,
+      globalState.currentPlanKeypointidArray_Count,
+      globalState.currentPlanKeypointidArray_Index,
+      windowWidth(),
+    );
+  }
+
+  override componentDidUpdate() {
+    this.putBackRun();
+  }
+
+  /** After a learn-ahead load, a load of today's keypoints in between must not shorten the run. */
+  private putBackRun() {
+    const params = this.props.route.params;
+    putBackLearnAhead(
+      globalState,
+      params.new_PlanKeypointidArray_Count,
+      params.new_PlanKeypointidArray_Index,
+    );
+  }
+
+  /** Back to the nearest tab bar, past the study, test and result screens of every keypoint. */
+  _returnAction = (_word = 'return') => {
+    this.returnToHub();
+  };
+
+  _teaseIdol = () => {
+    this.page.current?.postMessage(TEASE_IDOL);
+  };
+
+  _gotoTest = () => {
+    this._nextPageAction('KeypointTestView', 'KeypointTestView');
+  };
+
+  override render() {
+    return (
+      <View style={styles.fill}>
+        <TitleBar
+          title="今日学习"
+          onBack={this._returnAction}
+          right={
+            <PictureButton
+              testID="idol-picture"
+              address={globalState.idolurl}
+              fallback={images.headDefault}
+              onPress={this._teaseIdol}
+              accessibilityLabel="学霸"
+            />
+          }
+        />
+        <WebViewPage
+          ref={this.page}
+          source={this.pageAddress}
+          footLabel="测测记住没"
+          onFootPress={this._gotoTest}
+          testID="study-page"
+        />
+        <BeaconView url={this.state.statistics_url} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+});
