@@ -6,6 +6,7 @@ import { StackNavigator } from '@/shell/navigation/Navigator';
 import { backDispatcher } from '@/shell/navigation/backDispatcher';
 
 import { screens } from './screens';
+import { colors } from '@/shell/theme';
 
 /** The root component: one navigation stack for the whole run, the launch screen at its bottom. */
 export class Tarnwick extends Component {
@@ -31,5 +32,5 @@ export class Tarnwick extends Component {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
 });

@@ -54,3 +54,15 @@ export function tick(state: Countdown, startValue: number): Countdown {
   if (next <= 0) return { timerCount: startValue, timerTitle: IDLE_LABEL, counting: false };
   return { timerCount: next, timerTitle: countdownLabel(next), counting: true };
 }
+
+/**
+ * What to tell the student when the SMS request did not go through: the service refused it
+ * (too soon after the last one, or a number it does not take) or no answer came. `undefined` when
+ * the service accepted it (a 2xx status): the code is on its way.
+ */
+export function smsRefusal(status: number | undefined): string | undefined {
+  if (status === undefined) return '验证码发送失败，请检查网络后重试';
+  if (status >= 200 && status < 300) return undefined;
+  if (status === 429) return '验证码发送太频繁，请稍后再试';
+  return '验证码发送失败，请稍后再试';
+}

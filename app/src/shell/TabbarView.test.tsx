@@ -6,10 +6,10 @@ import { screens } from '@/screens';
 import { beaconAddresses } from '@/testing/FakeWebFrame';
 import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
-import type { Navigator } from './navigation/types';
+import type { Navigator, TabScreenProps } from './navigation/types';
+import { PLAN_CHECK_PATH } from './requests';
 import { settings } from './settings';
-import { PLAN_CHECK_PATH, tabbarWith, type TabScreens, type TabTitle } from './TabbarView';
-import type { TabScreenProps } from './TabPlaceholder';
+import { tabbarWith, type TabScreens, type TabTitle } from './TabbarView';
 
 /** Tab screens that count their creations and keep a tap counter, to show identity and state. */
 const created: Record<string, number> = {};

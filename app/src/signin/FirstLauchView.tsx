@@ -1,29 +1,25 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BeaconView } from '@/shell/BeaconView';
 import { images } from '@/shell/images';
 import { pxr } from '@/shell/pxr';
-import { StackScreen, type BeaconState } from '@/shell/Screen';
-import type { ScreenName } from '@/shell/navigation/types';
+import { ScreenFrame } from '@/shell/screen/ScreenFrame';
+import { StackScreen } from '@/shell/screen/StackScreen';
 import { clearStoredUser, restoreStoredUser } from '@/shell/state/localStore';
+import { colors, fontSizes } from '@/shell/theme';
 
 import { enterApp, global_update_personal_info } from './personalInfo';
 
-const NAME = 'FirstLauchView' satisfies ScreenName;
+const NAME = 'FirstLauchView';
 
 /**
  * The launch screen, bottom of the stack. A returning user passes straight through to the tab bar
  * (or the companion selection); a new or signed-out user gets registration and login.
  */
-export class FirstLauchView extends StackScreen<BeaconState> {
+export class FirstLauchView extends StackScreen<typeof NAME> {
   readonly screenName = NAME;
-  override state = this.beaconState();
 
-  override componentDidMount() {
-    super.componentDidMount();
-    restoreStoredUser(() => {
-      if (!this.closed) enterApp(this.navigator);
-    });
+  protected override screenDidMount() {
+    restoreStoredUser(this.whilePresent(() => enterApp(this.navigator)));
     this.afterDraw();
   }
 
@@ -55,24 +51,25 @@ export class FirstLauchView extends StackScreen<BeaconState> {
 
   override render() {
     return (
-      <ImageBackground source={images.launchBackground} style={styles.fill} resizeMode="cover">
-        <View style={styles.buttons}>
-          <PictureButton
-            label="新人注册"
-            picture={images.launchButtonRegister}
-            textColor="#F43530"
-            onPress={this._registerAction}
-          />
-          <View style={styles.gap} />
-          <PictureButton
-            label="开始奴役数学"
-            picture={images.launchButtonLogin}
-            textColor="#FFFFFF"
-            onPress={this._mobileLoginAction}
-          />
-        </View>
-        <BeaconView url={this.state.statistics_url} />
-      </ImageBackground>
+      <ScreenFrame screen={this}>
+        <ImageBackground source={images.launchBackground} style={styles.fill} resizeMode="cover">
+          <View style={styles.buttons}>
+            <PictureButton
+              label="新人注册"
+              picture={images.launchButtonRegister}
+              textColor={colors.accent}
+              onPress={this._registerAction}
+            />
+            <View style={styles.gap} />
+            <PictureButton
+              label="开始奴役数学"
+              picture={images.launchButtonLogin}
+              textColor={colors.onAccent}
+              onPress={this._mobileLoginAction}
+            />
+          </View>
+        </ImageBackground>
+      </ScreenFrame>
     );
   }
 }
@@ -104,5 +101,5 @@ const styles = StyleSheet.create({
   },
   gap: { width: 14 },
   button: { width: 160, height: 50, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 17, fontWeight: '600' },
+  label: { fontSize: fontSizes.button, fontWeight: '600' },
 });

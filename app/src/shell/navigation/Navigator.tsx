@@ -9,8 +9,10 @@ import type {
   ScreenName,
   ScreenProps,
 } from './types';
+import { colors } from '../theme';
 
-export type ScreenRegistry = Record<ScreenName, ComponentType<ScreenProps>>;
+/** The class of every screen kind; each takes the parameters of its own kind. */
+export type ScreenRegistry = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 
 interface Props {
   initialRoute: RouteRequest;
@@ -33,7 +35,7 @@ function makeRoute(request: RouteRequest): Route {
   return {
     id: nextRouteId++,
     component: request.component,
-    params: { ...request.params },
+    params: { ...request.params } as Route['params'],
     transition: request.transition ?? '',
   };
 }
@@ -113,7 +115,8 @@ export class StackNavigator extends Component<Props, State> implements Navigator
     const layers = [...routes, ...leaving].sort((a, b) => a.id - b.id);
     const top = routes[routes.length - 1];
     return layers.map((route) => {
-      const Screen = this.props.screens[route.component];
+      // A route's parameters are those of its own kind, which is the kind of screen drawn for it.
+      const Screen = this.props.screens[route.component] as ComponentType<ScreenProps>;
       const isTop = route === top;
       const covered = !isTop && !leaving.includes(route);
       const offset = this.offsets.get(route.id);
@@ -151,7 +154,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     overflow: 'hidden',
   },
 });

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { StackScreen } from '@/shell/Screen';
+import { StackScreen } from '@/shell/screen/StackScreen';
 import { globalState } from '@/shell/state/globalState';
 import { setupApp, stackOf } from '@/testing/harness';
 
@@ -37,20 +37,19 @@ describe('the hub screen', () => {
 // Test screens: one that handles the back key, one that does not, and a question screen whose
 // handler first moves the paper's position back.
 function screenClass(name: ScreenName, handlesBack: boolean) {
-  return class extends StackScreen {
+  return class extends StackScreen<ScreenName, { taps: number }> {
     readonly screenName = name;
     protected override readonly handlesBackKey = handlesBack;
-    override state = { ...this.beaconState(), taps: 0 };
+    override state = { taps: 0 };
     override render() {
       return <Text>{name}</Text>;
     }
   };
 }
 
-class QuestionView extends StackScreen {
+class QuestionView extends StackScreen<'TrainDetailView'> {
   readonly screenName = 'TrainDetailView' as const;
   protected override readonly handlesBackKey = true;
-  override state = this.beaconState();
   protected override handleBackKey() {
     if (globalState.questionidArrayforTestpaper_Index > 0)
       globalState.questionidArrayforTestpaper_Index -= 1;

@@ -1,0 +1,75 @@
+import { goToNextPage, returnPlain, returnToHub } from '../navigation/actions';
+import { backDispatcher } from '../navigation/backDispatcher';
+import type { ExtraArgs } from '../navigation/params';
+import type { Navigator, ScreenName, ScreenParams, ScreenProps } from '../navigation/types';
+
+import { BeaconScreen } from './BeaconScreen';
+
+/**
+ * The base of the screens that are routes on the stack: a beacon screen with its route, its
+ * typed parameters, an optional back-key handler and the navigation vocabulary.
+ */
+export abstract class StackScreen<
+  N extends ScreenName,
+  S extends object = object,
+> extends BeaconScreen<ScreenProps<N>, S> {
+  abstract override readonly screenName: N;
+  /** Whether the screen registers a back-key handler (by default it pops the top route). */
+  protected readonly handlesBackKey: boolean = false;
+  private removeBackHandler: (() => void) | null = null;
+
+  protected get navigator(): Navigator {
+    return this.props.navigator;
+  }
+
+  /** The parameters the screen was pushed with. */
+  protected get params(): ScreenParams[N] {
+    return this.props.route.params;
+  }
+
+  override componentDidMount(): void {
+    if (this.handlesBackKey) {
+      this.removeBackHandler = backDispatcher.register(this.props.route.id, () =>
+        this.handleBackKey(),
+      );
+    }
+    super.componentDidMount();
+  }
+
+  override componentWillUnmount(): void {
+    this.removeBackHandler?.();
+    super.componentWillUnmount();
+  }
+
+  /** The back key: pops the top route. Screens that do more first override it. */
+  protected handleBackKey(): boolean {
+    this.navigator.pop();
+    return true;
+  }
+
+  _nextPageAction<M extends ScreenName>(
+    component: M,
+    name: string,
+    transition = 'Normal',
+    ...extra: ExtraArgs<M>
+  ): void {
+    goToNextPage(this.navigator, component, name, transition, ...extra);
+  }
+
+  _goToNextPage<M extends ScreenName>(
+    component: M,
+    name: string,
+    transition = 'Normal',
+    ...extra: ExtraArgs<M>
+  ): void {
+    this._nextPageAction(component, name, transition, ...extra);
+  }
+
+  protected returnPlain(): void {
+    returnPlain(this.navigator);
+  }
+
+  protected returnToHub(): void {
+    returnToHub(this.navigator);
+  }
+}

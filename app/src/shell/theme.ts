@@ -1,0 +1,36 @@
+/** The app's colours and type sizes, in one place for every screen. */
+export const colors = {
+  /** The app's red: selected tabs, buttons, marks. */
+  accent: '#F43530',
+  /** Body text. */
+  text: '#333333',
+  /** Secondary text and inactive labels. */
+  grey: '#999999',
+  /** Waiting texts and placeholders. */
+  faint: '#BBBBBB',
+  /** Thin borders. */
+  border: '#CCCCCC',
+  /** Separator lines. */
+  line: '#E5E5E5',
+  /** Screen background. */
+  background: '#FFFFFF',
+  /** The tab bar's background. */
+  bar: '#FAFAFA',
+  /** Text on red. */
+  onAccent: '#FFFFFF',
+  /** A pressed label's underlay. */
+  pressed: '#AAAAAA',
+  /** A correct answer. */
+  correct: '#2BAA5E',
+} as const;
+
+/** Type sizes in points. */
+export const fontSizes = {
+  tab: 10,
+  small: 11,
+  caption: 14,
+  body: 15,
+  large: 16,
+  button: 17,
+  title: 18,
+} as const;
