@@ -1,6 +1,8 @@
 import { KeypointAnswerView } from '@/plan/KeypointAnswerView';
 import { KeypointDetailView } from '@/plan/KeypointDetailView';
+import { KeypointMapView } from '@/plan/KeypointMapView';
 import { KeypointTestView } from '@/plan/KeypointTestView';
+import { PlanMainView } from '@/plan/PlanMainView';
 import { PlanTwoView } from '@/plan/PlanTwoView';
 import { RegisterMobileView } from '@/register/RegisterMobileView';
 import type { ScreenRegistry } from '@/shell/navigation/Navigator';
@@ -16,8 +18,8 @@ import { SelectIdolView } from '@/signin/SelectIdolView';
  * shell knows no area; it gets its tab screens from here.
  */
 export const tabScreens: TabScreens = {
-  '21天提分': placeholderTab('21天提分'),
-  考点地图: placeholderTab('考点地图'),
+  '21天提分': PlanMainView,
+  考点地图: KeypointMapView,
   真题测试: placeholderTab('真题测试'),
   个人中心: placeholderTab('个人中心'),
 };

@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BeaconView } from '@/shell/BeaconView';
 import { FootStrip } from '@/shell/frame/FootStrip';
-import { TitleBar } from '@/shell/frame/TitleBar';
 import { goHome } from '@/shell/navigation/actions';
 import type { ScreenName } from '@/shell/navigation/types';
 import { pxr } from '@/shell/pxr';
-import { StackScreen } from '@/shell/Screen';
+import { ScreenFrame } from '@/shell/screen/ScreenFrame';
+import { StackScreen } from '@/shell/screen/StackScreen';
 import { globalState } from '@/shell/state/globalState';
+import { colors, fontSizes } from '@/shell/theme';
 
 import { planImages } from './images';
 import { resultButton, resultMessage } from './keypointTest';
@@ -18,18 +18,17 @@ const NAME = 'KeypointAnswerView' satisfies ScreenName;
  * The verdict of a keypoint test, and the way on: the next keypoint, home once the run is
  * complete, or back to the study page to review after a wrong answer.
  */
-export class KeypointAnswerView extends StackScreen {
+export class KeypointAnswerView extends StackScreen<typeof NAME> {
   readonly screenName = NAME;
   protected override readonly handlesBackKey = true;
-  override state = this.beaconState();
 
   _returnAction = (_word = 'return') => {
     this.returnPlain();
   };
 
-  /** Reads the position at the tap, as the label did at the draw. */
+  /** Reads the plan position at the tap, as the label did when the screen drew. */
   _confirm = () => {
-    const step = this.button().step;
+    const { step } = this.button();
     if (step === 'home') goHome(this.navigator);
     else if (step === 'next') this._nextPageAction('KeypointDetailView', 'KeypointDetailView');
     else this.popTwo();
@@ -45,18 +44,17 @@ export class KeypointAnswerView extends StackScreen {
 
   private button() {
     return resultButton(
-      this.props.route.params.isCorrectMsg ?? '',
+      this.params.isCorrectMsg,
       globalState.currentPlanKeypointidArray_Count,
       globalState.currentPlanKeypointidArray_Index,
     );
   }
 
   override render() {
-    const verdict = this.props.route.params.isCorrectMsg ?? '';
+    const verdict = this.params.isCorrectMsg;
     const { correct, text } = resultMessage(verdict);
     return (
-      <View style={styles.fill}>
-        <TitleBar title={verdict} onBack={this._returnAction} />
+      <ScreenFrame screen={this} title={verdict} onBack={this._returnAction}>
         <View style={styles.body}>
           <Image
             testID={correct ? 'verdict-correct' : 'verdict-wrong'}
@@ -66,15 +64,13 @@ export class KeypointAnswerView extends StackScreen {
           <Text style={styles.text}>{text}</Text>
         </View>
         <FootStrip label={this.button().label} onPress={this._confirm} />
-        <BeaconView url={this.state.statistics_url} />
-      </View>
+      </ScreenFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: pxr(100), height: pxr(100) },
-  text: { marginTop: pxr(16), fontSize: 17, color: '#333333' },
+  text: { marginTop: pxr(16), fontSize: fontSizes.button, color: colors.text },
 });

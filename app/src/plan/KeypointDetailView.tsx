@@ -1,14 +1,12 @@
 import { createRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { BeaconView } from '@/shell/BeaconView';
 import { PictureButton } from '@/shell/frame/PictureButton';
-import { TitleBar } from '@/shell/frame/TitleBar';
 import { WebViewPage } from '@/shell/frame/WebViewPage';
 import { images } from '@/shell/images';
 import type { ScreenName, ScreenProps } from '@/shell/navigation/types';
 import { windowWidth } from '@/shell/pxr';
-import { StackScreen } from '@/shell/Screen';
+import { ScreenFrame } from '@/shell/screen/ScreenFrame';
+import { StackScreen } from '@/shell/screen/StackScreen';
 import { globalState } from '@/shell/state/globalState';
 
 import { studyPageAddress } from './pages';
@@ -16,23 +14,23 @@ import { keypointAtPosition, putBackLearnAhead } from './planPosition';
 
 const NAME = 'KeypointDetailView' satisfies ScreenName;
 
+/** What a tap on the companion sends the study page. */
 export const TEASE_IDOL = 'tease_idol';
 
 /**
  * The study page of the keypoint at the plan position, with the companion in the title bar and
  * the way to the keypoint's test.
  */
-export class KeypointDetailView extends StackScreen {
+export class KeypointDetailView extends StackScreen<typeof NAME> {
   readonly screenName = NAME;
   protected override readonly handlesBackKey = true;
-  override state = this.beaconState();
   /** The keypoint of this screen, taken when it is built. */
   private readonly keypointId: string;
   /** Formed once: the page is loaded when the screen opens and not again. */
   private readonly pageAddress: string;
   private page = createRef<WebViewPage>();
 
-  constructor(props: ScreenProps) {
+  constructor(props: ScreenProps<typeof NAME>) {
     super(props);
     this.keypointId = keypointAtPosition(globalState);
     this.putBackRun();
@@ -48,13 +46,15 @@ export class KeypointDetailView extends StackScreen {
     this.putBackRun();
   }
 
-  /** After a learn-ahead load, a load of today's keypoints in between must not shorten the run. */
+  /**
+   * Right after a learn-ahead load the screen carries the run it extended: a load of today's
+   * keypoints in between (a rebuilt plan tab) must not cut it short.
+   */
   private putBackRun() {
-    const params = this.props.route.params;
     putBackLearnAhead(
       globalState,
-      params.new_PlanKeypointidArray_Count,
-      params.new_PlanKeypointidArray_Index,
+      this.params.new_PlanKeypointidArray_Count,
+      this.params.new_PlanKeypointidArray_Index,
     );
   }
 
@@ -73,20 +73,20 @@ export class KeypointDetailView extends StackScreen {
 
   override render() {
     return (
-      <View style={styles.fill}>
-        <TitleBar
-          title="今日学习"
-          onBack={this._returnAction}
-          right={
-            <PictureButton
-              testID="idol-picture"
-              address={globalState.idolurl}
-              fallback={images.headDefault}
-              onPress={this._teaseIdol}
-              accessibilityLabel="学霸"
-            />
-          }
-        />
+      <ScreenFrame
+        screen={this}
+        title="今日学习"
+        onBack={this._returnAction}
+        titleRight={
+          <PictureButton
+            testID="idol-picture"
+            address={globalState.idolurl}
+            fallback={images.headDefault}
+            onPress={this._teaseIdol}
+            accessibilityLabel="学霸"
+          />
+        }
+      >
         <WebViewPage
           ref={this.page}
           source={this.pageAddress}
@@ -94,12 +94,7 @@ export class KeypointDetailView extends StackScreen {
           onFootPress={this._gotoTest}
           testID="study-page"
         />
-        <BeaconView url={this.state.statistics_url} />
-      </View>
+      </ScreenFrame>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -1,28 +1,23 @@
-import { StyleSheet, View } from 'react-native';
-
-import { BeaconView } from '@/shell/BeaconView';
-import { TitleBar } from '@/shell/frame/TitleBar';
 import { WebViewPage } from '@/shell/frame/WebViewPage';
 import type { ScreenName, ScreenProps } from '@/shell/navigation/types';
 import { windowWidth } from '@/shell/pxr';
-import { StackScreen, type BeaconState } from '@/shell/Screen';
-import { credentials } from '@/shell/service/address';
-import { getText } from '@/shell/service/client';
+import { ScreenFrame } from '@/shell/screen/ScreenFrame';
+import { StackScreen } from '@/shell/screen/StackScreen';
+import { prepare } from '@/shell/service/request';
 import { globalState } from '@/shell/state/globalState';
 
-import { judgeAnswer, VERDICT_CORRECT } from './keypointTest';
+import { judgeAnswer, VERDICT_CORRECT, type Verdict } from './keypointTest';
 import { testPageAddress } from './pages';
-import { planRun } from './planRun';
 import { keypointAtPosition } from './planPosition';
+import { planRun } from './planRun';
+import { planRequests } from './requests';
 
 const NAME = 'KeypointTestView' satisfies ScreenName;
 
-export const KEYPOINT_REPORT_PATH = '/appsupport/submit_keypointtest_answers.php';
-
+/** Shown under the button when the report did not go through; the student picks again. */
 export const REPORT_FAILED = '提交没有成功，请重新选择答案后再提交';
 
-interface State extends BeaconState {
-  /** A short message under the button after a report that did not go through. */
+interface State {
   note: string;
 }
 
@@ -30,13 +25,13 @@ interface State extends BeaconState {
  * The one-question test of the keypoint at the plan position. The page hands over the choice and
  * the right answer; the app judges, tells the service, and moves the position on a right answer.
  */
-export class KeypointTestView extends StackScreen<State> {
+export class KeypointTestView extends StackScreen<typeof NAME, State> {
   readonly screenName = NAME;
   protected override readonly handlesBackKey = true;
-  override state: State = { ...this.beaconState(), note: '' };
+  override state: State = { note: '' };
   private readonly pageAddress: string;
 
-  constructor(props: ScreenProps) {
+  constructor(props: ScreenProps<typeof NAME>) {
     super(props);
     this.pageAddress = testPageAddress(keypointAtPosition(globalState), windowWidth());
   }
@@ -55,35 +50,40 @@ export class KeypointTestView extends StackScreen<State> {
     if (planRun.heldAnswer === '') return;
     const { choice, rightAnswer, verdict } = judgeAnswer(planRun.heldAnswer);
     planRun.heldAnswer = '';
-    getText(
-      KEYPOINT_REPORT_PATH,
-      [
-        ...credentials(),
-        ['keypointid', keypointAtPosition(globalState)],
-        ['useranswer', choice],
-        ['correctanswer', rightAnswer],
-      ],
-      (_body, status) => {
-        if (status !== 200) {
-          if (!this.closed) this.setState({ note: REPORT_FAILED });
-          return;
-        }
-        if (verdict === VERDICT_CORRECT) globalState.currentPlanKeypointidArray_Index += 1;
-        if (this.closed) return;
-        this._nextPageAction('KeypointAnswerView', 'KeypointAnswerView', 'Normal', {
-          isCorrectMsg: verdict,
-        });
+    const report = prepare(
+      planRequests.keypointReport,
+      keypointAtPosition(globalState),
+      choice,
+      rightAnswer,
+    );
+    const failed = () => this.setState({ note: REPORT_FAILED });
+    this.request(
+      report,
+      (status) => {
+        if (status === 200) this.showVerdict(verdict);
+        else failed();
       },
-      () => {
-        if (!this.closed) this.setState({ note: REPORT_FAILED });
+      {
+        onFailure: failed,
+        // The service has recorded the answer: the position moves on even if the student left.
+        evenIfGone: (status) => {
+          if (status === 200 && verdict === VERDICT_CORRECT) {
+            globalState.currentPlanKeypointidArray_Index += 1;
+          }
+        },
       },
     );
   };
 
+  private showVerdict(verdict: Verdict) {
+    this._nextPageAction('KeypointAnswerView', 'KeypointAnswerView', 'Normal', {
+      isCorrectMsg: verdict,
+    });
+  }
+
   override render() {
     return (
-      <View style={styles.fill}>
-        <TitleBar title="考点测试" onBack={this._returnAction} />
+      <ScreenFrame screen={this} title="考点测试" onBack={this._returnAction}>
         <WebViewPage
           source={this.pageAddress}
           onMessage={this.handleMessage}
@@ -92,12 +92,7 @@ export class KeypointTestView extends StackScreen<State> {
           footNote={this.state.note}
           testID="test-page"
         />
-        <BeaconView url={this.state.statistics_url} />
-      </View>
+      </ScreenFrame>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-});

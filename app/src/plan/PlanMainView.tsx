@@ -1,58 +1,52 @@
-import { Component, createRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createRef } from 'react';
 
 import { platform } from '@/platform';
-import { BeaconView } from '@/shell/BeaconView';
-import { pageViewAddress } from '@/shell/beacons';
-import { LoadingText } from '@/shell/frame/LoadingText';
-import { TitleBar } from '@/shell/frame/TitleBar';
-import { goToNextPage } from '@/shell/navigation/actions';
-import type { RouteParams, ScreenName } from '@/shell/navigation/types';
+import type { ScreenName } from '@/shell/navigation/types';
 import { windowWidth } from '@/shell/pxr';
-import { credentials } from '@/shell/service/address';
-import { getJson } from '@/shell/service/client';
+import { ScreenFrame } from '@/shell/screen/ScreenFrame';
+import { TabScreenBase } from '@/shell/screen/TabScreenBase';
+import { prepare } from '@/shell/service/request';
 import { globalState } from '@/shell/state/globalState';
-import type { TabScreenProps } from '@/shell/TabPlaceholder';
 
 import type { DayStrip } from './DayStrip';
 import { dayPageAddress } from './pages';
-import { headline, mainButtonLabel, readPlanDaysReply, type PlanDay } from './planDays';
-import { isRunComplete, learnAhead, loadToday, readKeypointsReply } from './planPosition';
+import { headline, mainButtonLabel, type PlanDay } from './planDays';
+import { isRunComplete, learnAhead, loadToday } from './planPosition';
 import { planRun } from './planRun';
 import { ProgressView } from './ProgressView';
+import { planRequests } from './requests';
 import { StartForm, type Grade } from './StartForm';
 
 const NAME = 'PlanMainView' satisfies ScreenName;
 
-export const PLAN_DAYS_PATH = '/appsupport/planmaincirclejson.php';
-export const KEYPOINTS_PATH = '/appsupport/planmainkeypointjson.php';
+/** The first loads: the plan days and today's keypoints. */
+const PLAN_DAYS = 'planDays';
+const TODAY = 'today';
+const LEARN_AHEAD = 'learnAhead';
 
 interface State {
-  statistics_url: string;
   showPlanOneView: boolean;
-  isCircleLoaded: boolean;
-  isTodayPlanLoaded: boolean;
+  /** The grade option highlighted on the start form; none on a newly built screen. */
   gradeIndexSelected: Grade | undefined;
-  /** The screen's copy of the position, shown by the headline. */
+  /** The screen's copy of the plan position, which the headline shows. */
   currentPlanKeypointidArray_Count: number | undefined;
   currentPlanKeypointidArray_Index: number | undefined;
   nowVirtualDay: number;
   days: PlanDay[];
   keypointWebViewUrl: string;
-  /** What the score box shows: empty on every newly built screen. */
+  /** What the score box shows: empty on every newly built screen, while the held text stays. */
   scoreBox: string;
-  circleFailed: boolean;
-  todayFailed: boolean;
 }
 
-/** The plan tab: today's keypoints and the plan days, then the start form or the progress view. */
-export class PlanMainView extends Component<TabScreenProps, State> {
+/**
+ * The plan tab. It loads the plan days and today's keypoints, sets the plan position from them,
+ * and shows the start form (no keypoints today) or the progress view. The tab bar builds it anew
+ * at every draw; what must outlive that is in the global record and in `planRun`.
+ */
+export class PlanMainView extends TabScreenBase<State> {
   readonly screenName = NAME;
   override state: State = {
-    statistics_url: pageViewAddress(NAME),
     showPlanOneView: false,
-    isCircleLoaded: false,
-    isTodayPlanLoaded: false,
     gradeIndexSelected: undefined,
     currentPlanKeypointidArray_Count: undefined,
     currentPlanKeypointidArray_Index: undefined,
@@ -60,78 +54,43 @@ export class PlanMainView extends Component<TabScreenProps, State> {
     days: [],
     keypointWebViewUrl: dayPageAddress(),
     scoreBox: '',
-    circleFailed: false,
-    todayFailed: false,
   };
-  private closed = false;
   /** True until the day strip has been laid out for the first time. */
   private isFirstLoad = true;
-  private learning = false;
   private strip = createRef<DayStrip>();
 
-  override componentDidMount() {
-    this.loadPlanDays();
-    this.loadToday();
+  get isCircleLoaded(): boolean {
+    return this.loadStatus(PLAN_DAYS) === 'done';
   }
 
-  override componentWillUnmount() {
-    this.closed = true;
+  get isTodayPlanLoaded(): boolean {
+    return this.loadStatus(TODAY) === 'done';
   }
 
-  private loadPlanDays() {
-    getJson(
-      PLAN_DAYS_PATH,
-      credentials(),
+  protected override screenDidMount() {
+    this.load(PLAN_DAYS, prepare(planRequests.planDays), ({ nowVirtualDay, days }) =>
+      this.setState({ nowVirtualDay, days }),
+    );
+    this.load(
+      TODAY,
+      prepare(planRequests.todayKeypoints),
       (reply) => {
-        const read = readPlanDaysReply(reply);
-        if (!read) throw new Error('plan-days reply without its fields');
-        if (this.closed) return;
         this.setState({
-          days: read.days,
-          nowVirtualDay: read.nowVirtualDay,
-          isCircleLoaded: true,
-          circleFailed: false,
+          ...this.positionCopy(),
+          showPlanOneView: reply.sum === 0,
         });
       },
-      () => {
-        if (!this.closed) this.setState({ circleFailed: true });
-      },
+      // The plan position is the run's, not the screen's: a reply that arrives after the tab
+      // was rebuilt still sets it.
+      { evenIfGone: (reply) => loadToday(globalState, reply) },
     );
   }
 
-  /** Sets the plan position from today's keypoints, also when the screen has gone meanwhile. */
-  private loadToday() {
-    getJson(
-      KEYPOINTS_PATH,
-      credentials(),
-      (reply) => {
-        const read = readKeypointsReply(reply);
-        if (!read) throw new Error('keypoints reply without its fields');
-        loadToday(globalState, read);
-        if (this.closed) return;
-        this.setState({
-          currentPlanKeypointidArray_Count: globalState.currentPlanKeypointidArray_Count,
-          currentPlanKeypointidArray_Index: globalState.currentPlanKeypointidArray_Index,
-          isTodayPlanLoaded: true,
-          showPlanOneView: read.sum === 0,
-          todayFailed: false,
-        });
-      },
-      () => {
-        if (!this.closed) this.setState({ todayFailed: true });
-      },
-    );
-  }
-
-  private retry = () => {
-    const { circleFailed, todayFailed } = this.state;
-    this.setState({ circleFailed: false, todayFailed: false });
-    if (circleFailed) this.loadPlanDays();
-    if (todayFailed) this.loadToday();
-  };
-
-  _goToNextPage(component: ScreenName, name: string, extra?: RouteParams) {
-    goToNextPage(this.props.parentNavigator, component, name, 'Normal', extra);
+  private positionCopy() {
+    return {
+      currentPlanKeypointidArray_Count: globalState.currentPlanKeypointidArray_Count,
+      currentPlanKeypointidArray_Index: globalState.currentPlanKeypointidArray_Index,
+    };
   }
 
   planoneview_selectGradeAction = (grade: Grade) => {
@@ -157,45 +116,36 @@ export class PlanMainView extends Component<TabScreenProps, State> {
     this._goToNextPage('PlanTwoView', 'PlanTwoView');
   };
 
+  /** The main button: study the keypoint at the position, or learn a later day ahead. */
   _gotoPlan = () => {
-    const position = globalState;
-    if (!(isRunComplete(position) && position.currentPlanKeypointidArray_Count > 0)) {
+    const complete = isRunComplete(globalState) && globalState.currentPlanKeypointidArray_Count > 0;
+    if (!complete) {
       this._goToNextPage('KeypointDetailView', 'KeypointDetailView');
       return;
     }
     // One learn-ahead load at a time: a second would write its keypoints at the same positions.
-    if (this.learning) return;
-    this.learning = true;
+    if (this.isBusy(LEARN_AHEAD)) return;
     planRun.learnAheadCounter += 1;
     const day = this.state.nowVirtualDay + planRun.learnAheadCounter;
-    getJson(
-      KEYPOINTS_PATH,
-      [null, ['virtualday', day], ...credentials()],
+    this.request(
+      prepare(planRequests.dayKeypoints, day),
       (reply) => {
-        this.learning = false;
-        const read = readKeypointsReply(reply);
-        if (!read) throw new Error('learn-ahead reply without its fields');
-        if (this.closed) return;
-        if (read.sum === 0) {
+        if (reply.sum === 0) {
           this.setState({ showPlanOneView: true });
           return;
         }
-        learnAhead(globalState, read);
-        this.setState({
-          currentPlanKeypointidArray_Count: globalState.currentPlanKeypointidArray_Count,
-          currentPlanKeypointidArray_Index: globalState.currentPlanKeypointidArray_Index,
-        });
-        this._goToNextPage('KeypointDetailView', 'KeypointDetailView', {
+        learnAhead(globalState, reply);
+        this.setState(this.positionCopy());
+        this._goToNextPage('KeypointDetailView', 'KeypointDetailView', 'Normal', {
           new_PlanKeypointidArray_Count: globalState.currentPlanKeypointidArray_Count,
           new_PlanKeypointidArray_Index: globalState.currentPlanKeypointidArray_Index,
         });
       },
-      () => {
-        this.learning = false;
-      },
+      { exclusive: LEARN_AHEAD },
     );
   };
 
+  /** Selects a plan day: its cell to the strip's left edge, its page below. */
   _getVirtualDay = (day: number) => {
     const whole = Math.trunc(day);
     this.strip.current?.scrollToDay(whole);
@@ -208,60 +158,51 @@ export class PlanMainView extends Component<TabScreenProps, State> {
     this._getVirtualDay(this.state.nowVirtualDay);
   };
 
+  /** The start form, the progress view, or the loading view; chosen at every draw. */
   override render() {
-    const s = this.state;
-    if (s.showPlanOneView) {
-      return this.full(
-        <StartForm
-          gradeIndexSelected={s.gradeIndexSelected}
-          onSelectGrade={this.planoneview_selectGradeAction}
-          scoreText={s.scoreBox}
-          onChangeScore={this.changeScore}
-          onNext={this.planoneview_nextPlanAction}
-        />,
-      );
-    }
-    if (s.isCircleLoaded && s.isTodayPlanLoaded) {
-      const count = s.currentPlanKeypointidArray_Count ?? 0;
-      const index = s.currentPlanKeypointidArray_Index ?? 0;
-      return this.full(
-        <ProgressView
-          headline={headline(count, index)}
-          buttonLabel={mainButtonLabel(
-            globalState.currentPlanKeypointidArray_Count,
-            globalState.currentPlanKeypointidArray_Index,
-          )}
-          onMainButton={this._gotoPlan}
-          nowVirtualDay={s.nowVirtualDay}
-          days={s.days}
-          onSelectDay={this._getVirtualDay}
-          onStripLayout={this.stripLaidOut}
-          stripRef={this.strip}
-          dayPageAddress={s.keypointWebViewUrl}
-        />,
-      );
-    }
-    const failed = s.todayFailed || (s.circleFailed && s.isTodayPlanLoaded);
+    const { showPlanOneView } = this.state;
+    const full = showPlanOneView || (this.isCircleLoaded && this.isTodayPlanLoaded);
     return (
-      <View style={styles.fill}>
-        <TitleBar title="21天计划" />
-        <LoadingText failed={failed} onRetry={this.retry} />
-      </View>
+      <ScreenFrame screen={this} title="21天计划" beacon={full}>
+        {showPlanOneView
+          ? this.renderStartForm()
+          : this.renderLoaded([PLAN_DAYS, TODAY], () => this.renderProgress())}
+      </ScreenFrame>
     );
   }
 
-  /** The full layout: the title, the view, and the hidden beacon view with the page view. */
-  private full(content: ReactNode) {
+  private renderStartForm() {
     return (
-      <View style={styles.fill}>
-        <TitleBar title="21天计划" />
-        {content}
-        <BeaconView url={this.state.statistics_url} />
-      </View>
+      <StartForm
+        gradeIndexSelected={this.state.gradeIndexSelected}
+        onSelectGrade={this.planoneview_selectGradeAction}
+        scoreText={this.state.scoreBox}
+        onChangeScore={this.changeScore}
+        onNext={this.planoneview_nextPlanAction}
+      />
+    );
+  }
+
+  private renderProgress() {
+    const s = this.state;
+    return (
+      <ProgressView
+        headline={headline(
+          s.currentPlanKeypointidArray_Count ?? 0,
+          s.currentPlanKeypointidArray_Index ?? 0,
+        )}
+        buttonLabel={mainButtonLabel(
+          globalState.currentPlanKeypointidArray_Count,
+          globalState.currentPlanKeypointidArray_Index,
+        )}
+        onMainButton={this._gotoPlan}
+        nowVirtualDay={s.nowVirtualDay}
+        days={s.days}
+        onSelectDay={this._getVirtualDay}
+        onStripLayout={this.stripLaidOut}
+        stripRef={this.strip}
+        dayPageAddress={s.keypointWebViewUrl}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-});
