@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { phone } from '../lib/browser.ts';
+import { stillShot } from '../lib/settle.ts';
+import { registerStudent } from '../lib/student.ts';
+import { useSystemAndBrowser } from '../lib/system.ts';
+
+const env = useSystemAndBrowser();
+
+/** The top screen of the stack: the one whose elements take presses. */
+function top(page: Page, testId: string) {
+  return page.getByTestId(testId).last();
+}
+
+/** The document of the top screen's web view page with the test id, once `ready` shows in it. */
+async function pageOf(page: Page, testId: string, ready: string): Promise<Frame> {
+  const element = await top(page, testId).elementHandle();
+  const frame = await element?.contentFrame();
+  assert.ok(frame, `${testId} is a web view page`);
+  await frame.locator(ready).first().waitFor();
+  return frame;
+}
+
+test('a new student makes a plan, studies today through study, test and verdict, learns ahead and sees the map', async () => {
+  const { context, page } = await phone(env.browser);
+  await registerStudent(env.system, page);
+
+  // No plan yet: the start form.
+  await page.getByText('你的年级').waitFor();
+  await stillShot(page, 'plan-start-form');
+  await page.getByTestId('plan-start').click();
+  await page.getByText('请选择年级').waitFor();
+  await stillShot(page, 'plan-start-alert');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('grade-2').click();
+  await page.getByTestId('plan-start').click();
+  await page.getByText('需要您输入分数，以便准确生成定制计划').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('plan-score').fill('95');
+  await stillShot(page, 'plan-start-filled');
+  await page.getByTestId('plan-start').click();
+
+  // Two chapters, then the plan.
+  await page.getByTestId('chapter-mark-2').waitFor();
+  await page.getByTestId('chapter-mark-1').click();
+  await page.getByTestId('chapter-mark-2').click();
+  await stillShot(page, 'plan-chapters');
+  await page.getByTestId('plan-generate').click();
+
+  // The progress view of the new plan, on a new tab bar.
+  const headline = top(page, 'plan-headline');
+  await headline.waitFor();
+  const first = await headline.textContent();
+  const match = /今天已完成0个考点，计划还有(\d+)个考点/.exec(first ?? '');
+  assert.ok(match, `headline of a fresh plan: ${first}`);
+  const today = Number(match[1]);
+  await pageOf(page, 'day-page', '.wrap');
+  await stillShot(page, 'plan-progress');
+
+  let wrongDone = false;
+  for (let k = 0; k < today; k++) {
+    if (k === 0) await top(page, 'plan-main-button').click();
+    // The study page of the keypoint.
+    const study = await pageOf(page, 'study-page', 'text=考点精讲');
+    if (k === 0) {
+      await top(page, 'idol-picture').click();
+      // The companion's words fade in at the top right.
+      await study.waitForFunction(
+        () => getComputedStyle(document.getElementById('bubble')!).opacity === '1',
+      );
+      await stillShot(page, 'plan-study');
+    }
+    await top(page, 'foot-button').click();
+
+    // Its test: the first keypoint is answered wrong once and reviewed.
+    const test = await pageOf(page, 'test-page', '[data-choice="A"]');
+    const right = /var right="([A-D])"/.exec(await test.content())?.[1];
+    assert.ok(right, 'the test page knows its right answer');
+    if (k === 0 && !wrongDone) {
+      const wrong = ['A', 'B', 'C', 'D'].find((l) => l !== right)!;
+      await test.locator(`[data-choice="${wrong}"]`).click();
+      await stillShot(page, 'plan-test');
+      await top(page, 'foot-button').click();
+      await page.getByText('哎呀，闯关失败').waitFor();
+      await stillShot(page, 'plan-verdict-wrong');
+      await top(page, 'foot-button').click();
+      wrongDone = true;
+      // Back on the same study page, not reloaded.
+      await page.getByText('哎呀，闯关失败').waitFor({ state: 'detached' });
+      await top(page, 'foot-button').click();
+      const again = await pageOf(page, 'test-page', '[data-choice="A"]');
+      await again.locator(`[data-choice="${right}"]`).click();
+    } else {
+      await test.locator(`[data-choice="${right}"]`).click();
+    }
+    await top(page, 'foot-button').click();
+    await page.getByText('恭喜你，答对了').last().waitFor();
+    const last = k === today - 1;
+    const label = last ? '恭喜完成今天任务，返回主页' : '下一考点';
+    await top(page, 'foot-button').getByText(label).waitFor();
+    if (k === 0 || last) await stillShot(page, last ? 'plan-verdict-last' : 'plan-verdict-right');
+    await top(page, 'foot-button').click();
+  }
+
+  // Home on a new tab bar: today's run is complete; learn one day ahead.
+  await top(page, 'plan-headline').getByText('恭喜你，今天任务已全部完成').waitFor();
+  await top(page, 'plan-main-button').getByText('提前学习更多考点').waitFor();
+  await pageOf(page, 'day-page', '.wrap');
+  await stillShot(page, 'plan-progress-done');
+  await top(page, 'plan-main-button').click();
+  await pageOf(page, 'study-page', 'text=考点精讲');
+  await stillShot(page, 'plan-study-ahead');
+
+  // Back to the tab bar, then the map with today's keypoints marked.
+  await top(page, 'title-back').click();
+  await top(page, 'tab-考点地图').click();
+  const map = await pageOf(page, 'map-page', '.head');
+  await map.getByText(`已掌握 ${today}/`, { exact: false }).waitFor();
+  await stillShot(page, 'plan-map');
+  await context.close();
+});
