@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pxr } from '@/shell/pxr';
+import { colors, fontSizes } from '@/shell/theme';
 
 import type { Chapter } from './chapters';
 import { planImages } from './images';
@@ -54,12 +55,12 @@ const styles = StyleSheet.create({
     paddingLeft: pxr(14),
     paddingRight: pxr(8),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
+    borderColor: colors.border,
     borderRadius: pxr(4),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
   },
   texts: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: 16, color: '#333333' },
-  grade: { fontSize: 12, color: '#999999', marginTop: pxr(4) },
+  name: { fontSize: fontSizes.large, color: colors.text },
+  grade: { fontSize: fontSizes.small, color: colors.grey, marginTop: pxr(4) },
   mark: { width: pxr(36), height: pxr(36) },
 });

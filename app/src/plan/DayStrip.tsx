@@ -2,6 +2,7 @@ import { Component, createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pxr, windowWidth } from '@/shell/pxr';
+import { colors, fontSizes } from '@/shell/theme';
 
 import {
   completionColour,
@@ -87,10 +88,10 @@ const styles = StyleSheet.create({
     height: pxr(DAY_CIRCLE),
     borderRadius: pxr(DAY_CIRCLE) / 2,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BBBBBB',
+    borderColor: colors.faint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { fontSize: 17, lineHeight: 20 },
-  completion: { fontSize: 9, lineHeight: 12 },
+  number: { fontSize: fontSizes.button, lineHeight: 20 },
+  completion: { fontSize: fontSizes.tiny, lineHeight: 12 },
 });

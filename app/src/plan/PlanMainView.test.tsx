@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pxr } from '@/shell/pxr';
 import { PLAN_CHECK_PATH } from '@/shell/requests';
+import { colors } from '@/shell/theme';
 import { globalState } from '@/shell/state/globalState';
 import { beaconAddresses, pageFrames } from '@/testing/FakeWebFrame';
 import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
@@ -298,12 +300,12 @@ describe('the progress view', () => {
   it('draws completion texts green from four characters, red below, and later days light grey', async () => {
     await openPlanTab();
     await showProgress([0], 2);
-    const style = (node: { props: { style: unknown } }) =>
+    const style = (node: ReactTestInstance) =>
       Object.assign({}, ...[node.props.style].flat(3).filter(Boolean)) as { color?: string };
-    expect(style(screen.getByText('全部完成')).color).toBe('#2EAE4B');
-    expect(style(screen.getAllByText('未开始')[0]).color).toBe('#F43530');
-    expect(style(screen.getByText('1')).color).toBe('#333333');
-    expect(style(screen.getByText('2')).color).toBe('#333333');
-    expect(style(screen.getByText('3')).color).toBe('#BBBBBB');
+    expect(style(screen.getByText('全部完成')).color).toBe(colors.correct);
+    expect(style(screen.getAllByText('未开始')[0]).color).toBe(colors.accent);
+    expect(style(screen.getByText('1')).color).toBe(colors.text);
+    expect(style(screen.getByText('2')).color).toBe(colors.text);
+    expect(style(screen.getByText('3')).color).toBe(colors.faint);
   });
 });

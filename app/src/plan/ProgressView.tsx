@@ -4,6 +4,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { WebFrame } from '@/platform/WebFrame';
 import { LongButton } from '@/shell/frame/LongButton';
 import { pxr } from '@/shell/pxr';
+import { colors, fontSizes } from '@/shell/theme';
 
 import { DayStrip } from './DayStrip';
 import { planImages } from './images';
@@ -71,22 +72,22 @@ export function ProgressView({ stripRef, ...props }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headline: {
-    fontSize: 15,
-    color: '#333333',
+    fontSize: fontSizes.body,
+    color: colors.text,
     textAlign: 'center',
     marginTop: pxr(14),
     marginBottom: pxr(12),
   },
-  note: { fontSize: 12, color: '#F43530', textAlign: 'center', marginTop: pxr(6) },
+  note: { fontSize: fontSizes.small, color: colors.accent, textAlign: 'center', marginTop: pxr(6) },
   section: {
-    fontSize: 16,
-    color: '#333333',
+    fontSize: fontSizes.large,
+    color: colors.text,
     fontWeight: '600',
     marginTop: pxr(16),
     marginLeft: pxr(20),
   },
   todayBox: { alignSelf: 'center' },
-  today: { fontSize: 13, color: '#666666', marginTop: pxr(4) },
+  today: { fontSize: fontSizes.caption, color: colors.grey, marginTop: pxr(4) },
   separator: { width: pxr(335), height: pxr(10), alignSelf: 'center', marginVertical: pxr(4) },
   page: { marginHorizontal: pxr(20) },
 });

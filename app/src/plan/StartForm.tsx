@@ -3,6 +3,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { LongButton } from '@/shell/frame/LongButton';
 import { TextField } from '@/shell/frame/TextField';
 import { pxr } from '@/shell/pxr';
+import { colors, fontSizes } from '@/shell/theme';
 
 import { planImages } from './images';
 
@@ -80,13 +81,13 @@ export function StartForm({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: pxr(40), paddingBottom: pxr(30) },
-  heading: { fontSize: 20, color: '#333333', fontWeight: '600' },
-  subtitle: { fontSize: 13, color: '#999999', marginTop: pxr(8) },
+  heading: { fontSize: fontSizes.title, color: colors.text, fontWeight: '600' },
+  subtitle: { fontSize: fontSizes.caption, color: colors.grey, marginTop: pxr(8) },
   grades: { flexDirection: 'row', marginTop: pxr(30) },
   gradeGap: { marginLeft: pxr(41) },
   grade: { width: pxr(70), height: pxr(70), alignItems: 'center', justifyContent: 'center' },
-  gradeText: { fontSize: 17, color: '#333333' },
-  gradeTextSelected: { color: '#FFFFFF' },
+  gradeText: { fontSize: fontSizes.button, color: colors.text },
+  gradeTextSelected: { color: colors.onAccent },
   scoreHeading: { marginTop: pxr(50) },
   score: { width: pxr(140), textAlign: 'center', marginTop: pxr(20) },
   button: { marginTop: pxr(50) },

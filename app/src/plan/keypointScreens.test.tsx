@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ScreenName } from '@/shell/navigation/types';
+import type { Navigator, RouteRequest } from '@/shell/navigation/types';
 import { globalState } from '@/shell/state/globalState';
 import { beaconAddresses, pageFrames } from '@/testing/FakeWebFrame';
 import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
@@ -34,12 +34,14 @@ function position() {
   ];
 }
 
-function push(
-  navigator: { push: (r: { component: ScreenName; params?: object }) => void },
-  component: ScreenName,
-  params: object = {},
-) {
-  act(() => navigator.push({ component, params: { name: component, ...params } }));
+/** Pushes a screen on the stack the way a screen does, with its name. */
+function push(navigator: Navigator, request: RouteRequest) {
+  act(() =>
+    navigator.push({
+      ...request,
+      params: { name: request.component, ...request.params },
+    } as RouteRequest),
+  );
 }
 
 describe('the study screen', () => {
@@ -71,14 +73,10 @@ describe('the study screen', () => {
 
   it('the back button returns to the nearest tab bar past several keypoints; the back key pops one', () => {
     const { navigator } = renderScreen('TabbarView');
-    for (const screenName of [
-      'KeypointDetailView',
-      'KeypointTestView',
-      'KeypointAnswerView',
-    ] as const) {
-      push(navigator, screenName, { isCorrectMsg: VERDICT_CORRECT });
-    }
-    push(navigator, 'KeypointDetailView');
+    push(navigator, { component: 'KeypointDetailView' });
+    push(navigator, { component: 'KeypointTestView' });
+    push(navigator, { component: 'KeypointAnswerView', params: { isCorrectMsg: VERDICT_CORRECT } });
+    push(navigator, { component: 'KeypointDetailView' });
     act(() => {
       t.backKey.press();
     });
@@ -244,8 +242,8 @@ describe('the result screen', () => {
   ])('%s at Index %p', (verdict, index, top, label, picture, text) => {
     globalState.currentPlanKeypointidArray_Index = index;
     const { navigator } = renderScreen('KeypointDetailView');
-    push(navigator, 'KeypointTestView');
-    push(navigator, 'KeypointAnswerView', { isCorrectMsg: verdict });
+    push(navigator, { component: 'KeypointTestView' });
+    push(navigator, { component: 'KeypointAnswerView', params: { isCorrectMsg: verdict } });
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId(picture)).toBeTruthy();
     fireEvent.press(screen.getByText(label));
@@ -262,8 +260,8 @@ describe('the result screen', () => {
   it('a wrong answer: "再复习一下考点" pops two screens, back to the same study page, not reloaded', () => {
     const { navigator } = renderScreen('KeypointDetailView');
     const study = page();
-    push(navigator, 'KeypointTestView');
-    push(navigator, 'KeypointAnswerView', { isCorrectMsg: VERDICT_WRONG });
+    push(navigator, { component: 'KeypointTestView' });
+    push(navigator, { component: 'KeypointAnswerView', params: { isCorrectMsg: VERDICT_WRONG } });
     expect(screen.getByText('回答错误')).toBeTruthy();
     expect(screen.getByText('哎呀，闯关失败')).toBeTruthy();
     fireEvent.press(screen.getByText('再复习一下考点'));
@@ -274,9 +272,9 @@ describe('the result screen', () => {
 
   it('label and choice read the position at each draw and at the tap; back leads to the test', () => {
     const { navigator } = renderScreen('KeypointTestView');
-    push(navigator, 'KeypointAnswerView', { isCorrectMsg: VERDICT_CORRECT });
+    push(navigator, { component: 'KeypointAnswerView', params: { isCorrectMsg: VERDICT_CORRECT } });
     expect(screen.getByText('下一考点')).toBeTruthy();
-    push(navigator, 'ContactView');
+    push(navigator, { component: 'ContactView' });
     globalState.currentPlanKeypointidArray_Index = 5;
     act(() => navigator.pop());
     expect(screen.getByText('恭喜完成今天任务，返回主页')).toBeTruthy();

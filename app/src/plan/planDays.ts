@@ -1,3 +1,4 @@
+import { colors } from '@/shell/theme';
 import {
   isObject,
   listMember,
@@ -51,10 +52,10 @@ export function stripContentWidth(cellPitch: number, windowWidth: number): numbe
   return (STRIP_DAYS - 1) * cellPitch + windowWidth;
 }
 
-export const COMPLETION_GOOD = '#2EAE4B';
-export const COMPLETION_SHORT = '#F43530';
-export const DAY_REACHED = '#333333';
-export const DAY_AHEAD = '#BBBBBB';
+export const COMPLETION_GOOD = colors.correct;
+export const COMPLETION_SHORT = colors.accent;
+export const DAY_REACHED = colors.text;
+export const DAY_AHEAD = colors.faint;
 
 /** Four or more characters under a day read as green, shorter ones red. */
 export function completionColour(completion: string): string {

@@ -22,10 +22,14 @@ export const colors = {
   pressed: '#AAAAAA',
   /** A correct answer. */
   correct: '#2BAA5E',
+  /** The light grey strip at the foot of a screen, behind its long button. */
+  strip: '#F4F4F4',
 } as const;
 
 /** Type sizes in points. */
 export const fontSizes = {
+  /** Text inside small marks (a day's completion in the plan's day strip). */
+  tiny: 9,
   tab: 10,
   small: 11,
   caption: 14,

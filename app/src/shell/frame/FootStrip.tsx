@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LongButton } from './LongButton';
 import { pxr } from '../pxr';
+import { colors, fontSizes } from '../theme';
 
 interface Props {
   label: string;
@@ -26,6 +27,6 @@ export function FootStrip({ label, onPress, note, testID = 'foot-button' }: Prop
 }
 
 const styles = StyleSheet.create({
-  foot: { backgroundColor: '#F4F4F4', paddingVertical: pxr(12), alignItems: 'center' },
-  note: { marginTop: pxr(6), fontSize: 12, color: '#F43530' },
+  foot: { backgroundColor: colors.strip, paddingVertical: pxr(12), alignItems: 'center' },
+  note: { marginTop: pxr(6), fontSize: fontSizes.small, color: colors.accent },
 });

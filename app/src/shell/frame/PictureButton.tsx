@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { pxr } from '../pxr';
+import { colors } from '../theme';
 
 interface Props {
   /** The picture's address; empty or absent shows `fallback`. */
@@ -49,5 +50,5 @@ export function PictureButton({
 }
 
 const styles = StyleSheet.create({
-  picture: { backgroundColor: '#F4F4F4' },
+  picture: { backgroundColor: colors.strip },
 });
