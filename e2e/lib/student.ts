@@ -10,17 +10,6 @@ export function freshMobile(): string {
   return `139${String(process.pid % 10000).padStart(4, '0')}${String(serial).padStart(4, '0')}`;
 }
 
-/** Polls the development SMS outbox until a code for the number has arrived. */
-async function codeFor(system: RunningSystem, mobile: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const codes = await system.smsCodes(mobile);
-    if (codes.length > 0) return codes[codes.length - 1];
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no SMS code reached ${mobile}`);
-}
-
 /**
  * Registers a new student through the app (mobile number, SMS code, password), chooses the first
  * companion shown and waits for the tab bar. Returns the number and password.
@@ -34,8 +23,13 @@ export async function registerStudent(
   await page.goto(system.url);
   await page.getByText('新人注册').click();
   await page.getByTestId('register-mobile').fill(mobile);
+  // The development sender has the code in its outbox once the service has answered the request.
+  const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/sms/sms_submit.php');
   await page.getByTestId('register-get-code').click();
-  const code = await codeFor(system, mobile);
+  await sent;
+  const codes = await system.smsCodes(mobile);
+  const code = codes[codes.length - 1];
+  if (!code) throw new Error(`no SMS code reached ${mobile}`);
   await page.getByTestId('register-code').fill(code);
   await page.getByTestId('register-password').fill(password);
   await page.getByTestId('register-submit').click();

@@ -122,3 +122,22 @@ test('a new student makes a plan, studies today through study, test and verdict,
   await stillShot(page, 'plan-map');
   await context.close();
 });
+
+test("a lost connection on the plan tab shows the failure line; the retry brings today's plan", async () => {
+  const { context, page } = await phone(env.browser);
+  await registerStudent(env.system, page);
+  await page.getByText('你的年级').waitFor();
+  // The next load of today's keypoints finds no connection.
+  let dropped = false;
+  await page.route('**/appsupport/planmainkeypointjson.php**', async (route) => {
+    if (dropped) return route.continue();
+    dropped = true;
+    return route.abort('internetdisconnected');
+  });
+  await top(page, 'tab-21天提分').click();
+  await page.getByText('重新加载').waitFor();
+  await stillShot(page, 'plan-tab-failed');
+  await page.getByText('重新加载').click();
+  await page.getByText('你的年级').waitFor();
+  await context.close();
+});
