@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
-import { phone } from '../lib/browser.ts';
-import { stillShot } from '../lib/settle.ts';
+import { phone, screenshot } from '../lib/browser.ts';
+import { waitForScreenAtRest } from '../lib/screens.ts';
 import { registerStudent } from '../lib/student.ts';
 import { useSystemAndBrowser } from '../lib/system.ts';
 
@@ -13,6 +13,12 @@ const env = useSystemAndBrowser();
 /** The top screen of the stack: the one whose elements take presses. */
 function top(page: Page, testId: string) {
   return page.getByTestId(testId).last();
+}
+
+/** A screenshot once the screen holding the element is at rest. */
+async function shot(page: Page, name: string, on: Locator): Promise<void> {
+  await waitForScreenAtRest(page, on);
+  await screenshot(page, name);
 }
 
 /** The document of the top screen's web view page with the test id, once `ready` shows in it. */
@@ -26,28 +32,28 @@ async function pageOf(page: Page, testId: string, ready: string): Promise<Frame>
 
 test('a new student makes a plan, studies today through study, test and verdict, learns ahead and sees the map', async () => {
   const { context, page } = await phone(env.browser);
-  await registerStudent(env.system, page);
+  await registerStudent(page, env.system);
 
   // No plan yet: the start form.
   await page.getByText('你的年级').waitFor();
-  await stillShot(page, 'plan-start-form');
+  await shot(page, 'plan-start-form', top(page, 'plan-start'));
   await page.getByTestId('plan-start').click();
   await page.getByText('请选择年级').waitFor();
-  await stillShot(page, 'plan-start-alert');
+  await shot(page, 'plan-start-alert', page.getByTestId('alert'));
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('grade-2').click();
   await page.getByTestId('plan-start').click();
   await page.getByText('需要您输入分数，以便准确生成定制计划').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('plan-score').fill('95');
-  await stillShot(page, 'plan-start-filled');
+  await shot(page, 'plan-start-filled', top(page, 'plan-start'));
   await page.getByTestId('plan-start').click();
 
   // Two chapters, then the plan.
   await page.getByTestId('chapter-mark-2').waitFor();
   await page.getByTestId('chapter-mark-1').click();
   await page.getByTestId('chapter-mark-2').click();
-  await stillShot(page, 'plan-chapters');
+  await shot(page, 'plan-chapters', top(page, 'plan-generate'));
   await page.getByTestId('plan-generate').click();
 
   // The progress view of the new plan, on a new tab bar.
@@ -58,7 +64,7 @@ test('a new student makes a plan, studies today through study, test and verdict,
   assert.ok(match, `headline of a fresh plan: ${first}`);
   const today = Number(match[1]);
   await pageOf(page, 'day-page', '.wrap');
-  await stillShot(page, 'plan-progress');
+  await shot(page, 'plan-progress', top(page, 'plan-headline'));
 
   let wrongDone = false;
   for (let k = 0; k < today; k++) {
@@ -71,7 +77,7 @@ test('a new student makes a plan, studies today through study, test and verdict,
       await study.waitForFunction(
         () => getComputedStyle(document.getElementById('bubble')!).opacity === '1',
       );
-      await stillShot(page, 'plan-study');
+      await shot(page, 'plan-study', top(page, 'study-page'));
     }
     await top(page, 'foot-button').click();
 
@@ -82,10 +88,10 @@ test('a new student makes a plan, studies today through study, test and verdict,
     if (k === 0 && !wrongDone) {
       const wrong = ['A', 'B', 'C', 'D'].find((l) => l !== right)!;
       await test.locator(`[data-choice="${wrong}"]`).click();
-      await stillShot(page, 'plan-test');
+      await shot(page, 'plan-test', top(page, 'test-page'));
       await top(page, 'foot-button').click();
       await page.getByText('哎呀，闯关失败').waitFor();
-      await stillShot(page, 'plan-verdict-wrong');
+      await shot(page, 'plan-verdict-wrong', top(page, 'verdict-wrong'));
       await top(page, 'foot-button').click();
       wrongDone = true;
       // Back on the same study page, not reloaded.
@@ -101,7 +107,13 @@ test('a new student makes a plan, studies today through study, test and verdict,
     const last = k === today - 1;
     const label = last ? '恭喜完成今天任务，返回主页' : '下一考点';
     await top(page, 'foot-button').getByText(label).waitFor();
-    if (k === 0 || last) await stillShot(page, last ? 'plan-verdict-last' : 'plan-verdict-right');
+    if (k === 0 || last) {
+      await shot(
+        page,
+        last ? 'plan-verdict-last' : 'plan-verdict-right',
+        top(page, 'verdict-correct'),
+      );
+    }
     await top(page, 'foot-button').click();
   }
 
@@ -109,23 +121,23 @@ test('a new student makes a plan, studies today through study, test and verdict,
   await top(page, 'plan-headline').getByText('恭喜你，今天任务已全部完成').waitFor();
   await top(page, 'plan-main-button').getByText('提前学习更多考点').waitFor();
   await pageOf(page, 'day-page', '.wrap');
-  await stillShot(page, 'plan-progress-done');
+  await shot(page, 'plan-progress-done', top(page, 'plan-headline'));
   await top(page, 'plan-main-button').click();
   await pageOf(page, 'study-page', 'text=考点精讲');
-  await stillShot(page, 'plan-study-ahead');
+  await shot(page, 'plan-study-ahead', top(page, 'study-page'));
 
   // Back to the tab bar, then the map with today's keypoints marked.
   await top(page, 'title-back').click();
   await top(page, 'tab-考点地图').click();
   const map = await pageOf(page, 'map-page', '.head');
   await map.getByText(`已掌握 ${today}/`, { exact: false }).waitFor();
-  await stillShot(page, 'plan-map');
+  await shot(page, 'plan-map', top(page, 'map-page'));
   await context.close();
 });
 
 test("a lost connection on the plan tab shows the failure line; the retry brings today's plan", async () => {
   const { context, page } = await phone(env.browser);
-  await registerStudent(env.system, page);
+  await registerStudent(page, env.system);
   await page.getByText('你的年级').waitFor();
   // The next load of today's keypoints finds no connection.
   let dropped = false;
@@ -136,7 +148,7 @@ test("a lost connection on the plan tab shows the failure line; the retry brings
   });
   await top(page, 'tab-21天提分').click();
   await page.getByText('重新加载').waitFor();
-  await stillShot(page, 'plan-tab-failed');
+  await shot(page, 'plan-tab-failed', page.getByText('重新加载'));
   await page.getByText('重新加载').click();
   await page.getByText('你的年级').waitFor();
   await context.close();

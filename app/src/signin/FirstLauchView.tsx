@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/shell/images';
 import { pxr } from '@/shell/pxr';
@@ -51,24 +51,28 @@ export class FirstLauchView extends StackScreen<typeof NAME> {
 
   override render() {
     return (
-      <ScreenFrame screen={this}>
-        <ImageBackground source={images.launchBackground} style={styles.fill} resizeMode="cover">
-          <View style={styles.buttons}>
-            <PictureButton
-              label="新人注册"
-              picture={images.launchButtonRegister}
-              textColor={colors.accent}
-              onPress={this._registerAction}
-            />
-            <View style={styles.gap} />
-            <PictureButton
-              label="开始奴役数学"
-              picture={images.launchButtonLogin}
-              textColor={colors.onAccent}
-              onPress={this._mobileLoginAction}
-            />
-          </View>
-        </ImageBackground>
+      <ScreenFrame screen={this} style={styles.fill}>
+        <Image
+          source={images.launchBackground}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="launch-picture"
+        />
+        <View style={styles.buttons}>
+          <PictureButton
+            label="新人注册"
+            picture={images.launchButtonRegister}
+            textColor={colors.accent}
+            onPress={this._registerAction}
+          />
+          <View style={styles.gap} />
+          <PictureButton
+            label="开始奴役数学"
+            picture={images.launchButtonLogin}
+            textColor={colors.onAccent}
+            onPress={this._mobileLoginAction}
+          />
+        </View>
       </ScreenFrame>
     );
   }
@@ -89,8 +93,15 @@ function PictureButton(props: {
   );
 }
 
+// The launch picture is drawn for a 375 x 667 window. A taller window shows it whole at the
+// window's width, anchored at the top, with the rest in the colour of its bottom edge; a wider one
+// shows it whole at the window's height. Nothing of the title or the figures is cut off.
+const PICTURE_ASPECT = 375 / 667;
+const PICTURE_EDGE_COLOR = '#FFEFEB';
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%', height: '100%' },
+  fill: { backgroundColor: PICTURE_EDGE_COLOR },
+  picture: { width: '100%', height: 'auto', maxHeight: '100%', aspectRatio: PICTURE_ASPECT },
   buttons: {
     position: 'absolute',
     left: 0,

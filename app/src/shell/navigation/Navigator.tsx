@@ -2,6 +2,7 @@ import { Component, PureComponent, type ComponentType } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
 
 import { backDispatcher } from './backDispatcher';
+import { coveredLayerProps } from './coveredLayer';
 import type {
   Navigator as NavigatorApi,
   Route,
@@ -128,6 +129,7 @@ export class StackNavigator extends Component<Props, State> implements Navigator
           accessibilityElementsHidden={!isTop}
           importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
           aria-hidden={!isTop}
+          {...coveredLayerProps(!isTop)}
         >
           <ScreenLayer Screen={Screen} navigator={this} route={route} isTop={isTop} />
         </Animated.View>

@@ -9,8 +9,9 @@ interface Registration {
 }
 
 /**
- * The back-key dispatcher: a press is offered to the registered handlers, most recently registered
- * first, until one reports it handled. With none registered (or none handling it) the platform's
+ * The back-key dispatcher: while an alert is shown the press goes to the alert (which ignores it,
+ * so the screens under it stay). Otherwise it is offered to the registered handlers, most recently
+ * registered first, until one reports it handled. With none registered (or none handling it) the platform's
  * default applies and the app is left. Handlers are registered per route, so that a popped route's
  * handler goes at once, before its screen has finished sliding out.
  */
@@ -40,8 +41,9 @@ class BackDispatcher {
     this.registrations = this.registrations.filter((r) => r.owner !== owner);
   }
 
-  /** Runs one press; true when a handler took it. */
+  /** Runs one press; true when an open alert or a handler took it. */
   dispatch(): boolean {
+    if (platform().alerts.takesBackKey()) return true;
     for (let i = this.registrations.length - 1; i >= 0; i--) {
       if (this.registrations[i].handler()) return true;
     }

@@ -129,6 +129,28 @@ describe('the back key across covered screens', () => {
     expect(stackOf(nav)).toEqual(['FirstLauchView', 'MobileLoginView']);
   });
 
+  it('an open alert takes the key: the screens under it stay until it is answered', () => {
+    const { push, back, nav, t } = mountStack();
+    push('MobileLoginView', 'SelectIdolView');
+    let confirmed = 0;
+    t.alerts.show('更新爱豆成功', undefined, [{ text: '确认', onPress: () => confirmed++ }]);
+    expect(back()).toBe(true);
+    expect(back()).toBe(true);
+    expect(stackOf(nav)).toEqual(['FirstLauchView', 'MobileLoginView', 'SelectIdolView']);
+    expect(confirmed).toBe(0);
+    expect(t.backKey.exits).toBe(0);
+    t.alerts.press('确认');
+    expect(back()).toBe(true);
+    expect(stackOf(nav)).toEqual(['FirstLauchView', 'MobileLoginView']);
+  });
+
+  it('an alert over the launch screen keeps the app open', () => {
+    const { back, t } = mountStack();
+    t.alerts.show('您的手机号输错啦');
+    expect(back()).toBe(true);
+    expect(t.backKey.exits).toBe(0);
+  });
+
   it('the most recently registered handler runs first', () => {
     const { push, back, nav } = mountStack();
     globalState.questionidArrayforTestpaper_Index = 1;
