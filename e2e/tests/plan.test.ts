@@ -66,11 +66,10 @@ test('a new student makes a plan, studies today through study, test and verdict,
   await pageOf(page, 'day-page', '.wrap');
   await shot(page, 'plan-progress', top(page, 'plan-headline'));
 
-  let wrongDone = false;
   for (let k = 0; k < today; k++) {
     if (k === 0) await top(page, 'plan-main-button').click();
-    // The study page of the keypoint.
-    const study = await pageOf(page, 'study-page', 'text=考点精讲');
+    // The study page of the k-th keypoint of the run.
+    const study = await pageOf(page, 'study-page', `text=第${k + 1}个/共${today}个`);
     if (k === 0) {
       await top(page, 'idol-picture').click();
       // The companion's words fade in at the top right.
@@ -85,7 +84,9 @@ test('a new student makes a plan, studies today through study, test and verdict,
     const test = await pageOf(page, 'test-page', '[data-choice="A"]');
     const right = /var right="([A-D])"/.exec(await test.content())?.[1];
     assert.ok(right, 'the test page knows its right answer');
-    if (k === 0 && !wrongDone) {
+    if (k === 0) {
+      // Marks the study page's document, to see below that it is not loaded again.
+      await study.evaluate(() => Object.assign(window, { reviewed: 'same page' }));
       const wrong = ['A', 'B', 'C', 'D'].find((l) => l !== right)!;
       await test.locator(`[data-choice="${wrong}"]`).click();
       await shot(page, 'plan-test', top(page, 'test-page'));
@@ -93,9 +94,13 @@ test('a new student makes a plan, studies today through study, test and verdict,
       await page.getByText('哎呀，闯关失败').waitFor();
       await shot(page, 'plan-verdict-wrong', top(page, 'verdict-wrong'));
       await top(page, 'foot-button').click();
-      wrongDone = true;
       // Back on the same study page, not reloaded.
       await page.getByText('哎呀，闯关失败').waitFor({ state: 'detached' });
+      const back = await pageOf(page, 'study-page', 'text=考点精讲');
+      assert.equal(
+        await back.evaluate(() => (window as { reviewed?: string }).reviewed),
+        'same page',
+      );
       await top(page, 'foot-button').click();
       const again = await pageOf(page, 'test-page', '[data-choice="A"]');
       await again.locator(`[data-choice="${right}"]`).click();
@@ -123,7 +128,8 @@ test('a new student makes a plan, studies today through study, test and verdict,
   await pageOf(page, 'day-page', '.wrap');
   await shot(page, 'plan-progress-done', top(page, 'plan-headline'));
   await top(page, 'plan-main-button').click();
-  await pageOf(page, 'study-page', 'text=考点精讲');
+  // The first keypoint of the next day, at the end of today's run.
+  await pageOf(page, 'study-page', `text=第${today + 1}个/共`);
   await shot(page, 'plan-study-ahead', top(page, 'study-page'));
 
   // Back to the tab bar, then the map with today's keypoints marked.
