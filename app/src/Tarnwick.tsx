@@ -5,7 +5,7 @@ import { AlertHost } from '@/platform/AlertHost';
 import { StackNavigator } from '@/shell/navigation/Navigator';
 import { backDispatcher } from '@/shell/navigation/backDispatcher';
 
-import { screens } from './screens';
+import { launchTasks, screens } from './screens';
 import { colors } from '@/shell/theme';
 
 /** The root component: one navigation stack for the whole run, the launch screen at its bottom. */
@@ -14,6 +14,7 @@ export class Tarnwick extends Component {
 
   override componentDidMount() {
     this.detachBackKey = backDispatcher.attach();
+    for (const task of launchTasks) task();
   }
 
   override componentWillUnmount() {

@@ -1,14 +1,6 @@
 /** The registration's verification code and the labels of its countdown. Pure: no React here. */
 
-/** Fills a buffer with random bytes from a cryptographically strong source. */
-export type RandomSource = (buffer: Uint32Array) => Uint32Array;
-
-/** The platform's strong source (Hermes and browsers provide Web Crypto's getRandomValues). */
-export function strongRandomSource(): RandomSource | null {
-  const crypto = (globalThis as { crypto?: { getRandomValues?: RandomSource } }).crypto;
-  const getRandomValues = crypto?.getRandomValues;
-  return getRandomValues ? (buffer) => getRandomValues.call(crypto, buffer) : null;
-}
+import { strongRandomSource, type RandomSource } from '@/shell/random';
 
 const CODES = 10000;
 // The largest multiple of 10000 that 32 bits hold: values at or above it are drawn again, so that

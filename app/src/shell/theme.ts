@@ -24,6 +24,14 @@ export const colors = {
   correct: '#2BAA5E',
   /** The light grey strip at the foot of a screen, behind its long button. */
   strip: '#F4F4F4',
+  /** Marks of right answers and section titles of the exam practice. */
+  mark: 'rgba(221,75,57,1.0)',
+  /** Marks of wrong or missing answers. */
+  markMuted: 'rgba(179,179,179,1.0)',
+  /** The background of a chosen row. */
+  chosenRow: '#F2F2F2',
+  /** The grey bars between the parts of a screen, and a pressed row. */
+  band: '#F0F0F0',
 } as const;
 
 /** Type sizes in points. */
