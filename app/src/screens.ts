@@ -1,6 +1,12 @@
 import { ContactView } from '@/personal/ContactView';
 import { PersonalView } from '@/personal/PersonalView';
 import { ShareView } from '@/personal/ShareView';
+import { KeypointAnswerView } from '@/plan/KeypointAnswerView';
+import { KeypointDetailView } from '@/plan/KeypointDetailView';
+import { KeypointMapView } from '@/plan/KeypointMapView';
+import { KeypointTestView } from '@/plan/KeypointTestView';
+import { PlanMainView } from '@/plan/PlanMainView';
+import { PlanTwoView } from '@/plan/PlanTwoView';
 import { AnswerAnalysisView } from '@/practice/AnswerAnalysisView';
 import { resendPendingHandinsAtLaunch } from '@/practice/handins';
 import { HistoryView } from '@/practice/HistoryView';
@@ -10,7 +16,6 @@ import { RegisterMobileView } from '@/register/RegisterMobileView';
 import type { ScreenRegistry } from '@/shell/navigation/Navigator';
 import { placeholderFor } from '@/shell/PlaceholderView';
 import { tabbarWith, type TabScreens } from '@/shell/TabbarView';
-import { placeholderTab } from '@/shell/TabPlaceholder';
 import { FirstLauchView } from '@/signin/FirstLauchView';
 import { MobileLoginView } from '@/signin/MobileLoginView';
 import { SelectIdolView } from '@/signin/SelectIdolView';
@@ -20,8 +25,8 @@ import { SelectIdolView } from '@/signin/SelectIdolView';
  * shell knows no area; it gets its tab screens from here.
  */
 export const tabScreens: TabScreens = {
-  '21天提分': placeholderTab('21天提分'),
-  考点地图: placeholderTab('考点地图'),
+  '21天提分': PlanMainView,
+  考点地图: KeypointMapView,
   真题测试: TrainView,
   个人中心: PersonalView,
 };
@@ -40,10 +45,10 @@ export const screens: ScreenRegistry = {
   TrainDetailView,
   AnswerAnalysisView,
   HistoryView,
-  PlanTwoView: placeholderFor('PlanTwoView', '选择重点加强的章节'),
-  KeypointDetailView: placeholderFor('KeypointDetailView', '今日学习'),
-  KeypointTestView: placeholderFor('KeypointTestView', '考点测试'),
-  KeypointAnswerView: placeholderFor('KeypointAnswerView', '考点测试结果'),
+  PlanTwoView,
+  KeypointDetailView,
+  KeypointTestView,
+  KeypointAnswerView,
   RegisterMobileView,
   ShareView,
   ContactView,

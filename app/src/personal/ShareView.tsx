@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { platform } from '@/platform';
 import type { ShareTarget } from '@/platform/qqShareAddresses';
-import { WebFrame } from '@/platform/WebFrame';
 import { FadeLayer } from '@/shell/frame/FadeLayer';
+import { WebViewPage } from '@/shell/frame/WebViewPage';
 import { log } from '@/shell/log';
 import { pxr, windowWidth } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
@@ -114,14 +114,7 @@ export class ShareView extends StackScreen<typeof NAME, State> {
     const { modalVisible, modalTipVisible } = this.state;
     return (
       <ScreenFrame screen={this} title="邀请同学" onBack={() => this._returnAction('return')}>
-        <View style={styles.page}>
-          <WebFrame
-            testID="share-page"
-            source={this.pageAddress}
-            onMessage={this.handleMessage}
-            style={styles.page}
-          />
-        </View>
+        <WebViewPage testID="share-page" source={this.pageAddress} onMessage={this.handleMessage} />
         <FadeLayer visible={modalVisible} style={styles.panelLayer} testID="share-panel">
           <View style={styles.sheet}>
             <View style={styles.sheetTop}>
@@ -185,7 +178,6 @@ function ShareChoice(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   panelLayer: { justifyContent: 'flex-end' },
   sheet: { height: pxr(206), backgroundColor: colors.background },
   sheetTop: {

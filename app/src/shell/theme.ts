@@ -26,6 +26,8 @@ export const colors = {
   pressed: '#AAAAAA',
   /** A correct answer. */
   correct: '#2BAA5E',
+  /** The light grey strip at the foot of a screen, behind its long button. */
+  strip: '#F4F4F4',
   /** Marks of right answers and section titles of the exam practice. */
   mark: 'rgba(221,75,57,1.0)',
   /** Marks of wrong or missing answers. */
@@ -38,6 +40,8 @@ export const colors = {
 
 /** Type sizes in points. */
 export const fontSizes = {
+  /** Text inside small marks (a day's completion in the plan's day strip). */
+  tiny: 9,
   tab: 10,
   small: 11,
   caption: 14,

@@ -86,13 +86,17 @@ export abstract class BeaconScreen<
     return this.requests.send(spec, onValue, options);
   }
 
-  /** Starts (or restarts) the first load under `key`; see `renderLoaded`. */
+  /**
+   * Starts (or restarts) the first load under `key`; see `renderLoaded`. `evenIfGone` runs with
+   * the value even after the screen went (a reply that sets state shared beyond the screen).
+   */
   protected load<T>(
     key: string,
     spec: RequestSpec<T>,
     onValue: (value: T, status: number) => void,
+    options?: { evenIfGone?: (value: T, status: number) => void },
   ): void {
-    this.requests.load(key, spec, onValue);
+    this.requests.load(key, spec, onValue, options);
   }
 
   protected loadStatus(...keys: string[]): LoadStatus {

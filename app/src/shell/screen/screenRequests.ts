@@ -87,13 +87,19 @@ export class ScreenRequests {
   /**
    * A first load under `key`: waiting until its reply, failed when it fails before any reply
    * came (a retry sends the same request again), done from the first good reply on. Loading the
-   * same key again (another list, say) keeps it done; only its reply is handled.
+   * same key again (another list, say) keeps it done; only its reply is handled. `evenIfGone`
+   * is the part of the handler that must run even after the screen went (see `send`).
    */
-  load<T>(key: string, spec: RequestSpec<T>, onValue: (value: T, status: number) => void): void {
+  load<T>(
+    key: string,
+    spec: RequestSpec<T>,
+    onValue: (value: T, status: number) => void,
+    options: { evenIfGone?: (value: T, status: number) => void } = {},
+  ): void {
     const previous = this.loads.get(key);
     const entry: Load = {
       status: previous?.status === 'done' ? 'done' : 'waiting',
-      resend: () => this.load(key, spec, onValue),
+      resend: () => this.load(key, spec, onValue, options),
     };
     this.loads.set(key, entry);
     if (previous && previous.status !== entry.status) this.changed();
@@ -107,6 +113,7 @@ export class ScreenRequests {
       },
       {
         latest: `load:${key}`,
+        evenIfGone: options.evenIfGone,
         onFailure: () => {
           if (entry.status !== 'waiting') return;
           entry.status = 'failed';
