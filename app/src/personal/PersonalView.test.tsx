@@ -6,6 +6,7 @@ import { settings } from '@/shell/settings';
 import { globalState } from '@/shell/state/globalState';
 import { CLEAR_ORDER } from '@/shell/state/storageKeys';
 import { beaconAddresses } from '@/testing/FakeWebFrame';
+import { IDOL_LIST_PATH, IDOL_SELECT_PATH } from '@/signin/requests';
 import { renderApp, renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
 import { SUPPORT_INFO_PATH, VERSION_PATH } from './requests';
@@ -233,5 +234,34 @@ describe('logout', () => {
     expect(stackIn(view)).toEqual(['FirstLauchView', 'TabbarView', 'FirstLauchView']);
     expect(screen.getByText('新人注册')).toBeTruthy();
     expect(screen.getByText('开始奴役数学')).toBeTruthy();
+  });
+
+  it('the back key on the new launch screen leaves the app: the signed-out screens never come back', async () => {
+    // A student without a companion passes the companion selection, whose back handler stays
+    // registered under the tab bar.
+    const { '@Idolid:key': _id, '@Idolurl:key': _url, ...withoutCompanion } = stored;
+    t = setupApp(withoutCompanion);
+    const view = renderApp();
+    await settle();
+    await t.service.reply(IDOL_LIST_PATH, {
+      idol: [{ Id: '102', iconurl: '', nickname: 'a', school: 'b' }],
+    });
+    fireEvent.press(screen.getByTestId('idol-mark-102'));
+    await t.service.reply(IDOL_SELECT_PATH, 'updatesuccess');
+    act(() => t.alerts.press('确认'));
+    await t.service.reply(PLAN_CHECK_PATH, '');
+    fireEvent.press(screen.getByTestId('tab-个人中心'));
+    await t.service.reply(SUPPORT_INFO_PATH, SUPPORT);
+    fireEvent.press(screen.getByTestId('personal-logout'));
+    act(() => t.alerts.press('退出'));
+    await settle();
+    const afterLogout = ['FirstLauchView', 'SelectIdolView', 'TabbarView', 'FirstLauchView'];
+    expect(stackIn(view)).toEqual(afterLogout);
+
+    act(() => {
+      expect(t.backKey.press()).toBe(false);
+    });
+    expect(t.backKey.exits).toBe(1);
+    expect(stackIn(view)).toEqual(afterLogout);
   });
 });

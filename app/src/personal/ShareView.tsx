@@ -52,7 +52,7 @@ export class ShareView extends StackScreen<typeof NAME, State> {
   }
 
   /** While the panel or the tip is shown the back key does nothing. */
-  protected override handleBackKey(): boolean {
+  protected override handleBackKey(): boolean | 'leave' {
     if (this.state.modalVisible || this.state.modalTipVisible) return true;
     return super.handleBackKey();
   }

@@ -17,6 +17,7 @@ const NAME = 'FirstLauchView';
  */
 export class FirstLauchView extends StackScreen<typeof NAME> {
   readonly screenName = NAME;
+  protected override readonly handlesBackKey = true;
 
   protected override screenDidMount() {
     restoreStoredUser(this.whilePresent(() => enterApp(this.navigator)));
@@ -30,6 +31,14 @@ export class FirstLauchView extends StackScreen<typeof NAME> {
   /** Every draw asks for the silent re-login; it sends only while a user is signed in. */
   private afterDraw() {
     global_update_personal_info({ navigator: this.navigator });
+  }
+
+  /**
+   * The back key leaves the app. After a logout this launch screen lies above the signed-out
+   * user's screens, which must not come back through the back key.
+   */
+  protected override handleBackKey(): 'leave' {
+    return 'leave';
   }
 
   /** The launch screen reports no click events. */

@@ -1,7 +1,10 @@
 import { platform } from '@/platform';
 
-/** A back-key handler reports whether it handled the press. */
-export type BackHandlerFn = () => boolean;
+/**
+ * A back-key handler reports whether it handled the press, or "leave": the press leaves the app
+ * and reaches no handler registered before this one.
+ */
+export type BackHandlerFn = () => boolean | 'leave';
 
 interface Registration {
   owner: number;
@@ -45,7 +48,9 @@ class BackDispatcher {
   dispatch(): boolean {
     if (platform().alerts.takesBackKey()) return true;
     for (let i = this.registrations.length - 1; i >= 0; i--) {
-      if (this.registrations[i].handler()) return true;
+      const outcome = this.registrations[i].handler();
+      if (outcome === 'leave') return false;
+      if (outcome) return true;
     }
     return false;
   }

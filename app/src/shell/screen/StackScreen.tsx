@@ -41,8 +41,11 @@ export abstract class StackScreen<
     super.componentWillUnmount();
   }
 
-  /** The back key: pops the top route. Screens that do more first override it. */
-  protected handleBackKey(): boolean {
+  /**
+   * The back key: pops the top route. Screens that do more first override it; "leave" leaves the
+   * app without offering the press to the screens below.
+   */
+  protected handleBackKey(): boolean | 'leave' {
     this.navigator.pop();
     return true;
   }
