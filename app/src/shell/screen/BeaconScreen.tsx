@@ -2,7 +2,9 @@ import { Component, type ReactNode } from 'react';
 
 import { nextBeaconAddress, pageViewAddress, PLATFORM_WORD } from '../beacons';
 import { LoadingText } from '../frame/LoadingText';
-import type { ScreenName } from '../navigation/types';
+import { goToNextPage } from '../navigation/actions';
+import type { ExtraArgs } from '../navigation/params';
+import type { Navigator, ScreenName } from '../navigation/types';
 import type { RequestSpec } from '../service/request';
 
 import { ScreenRequests, type LoadStatus, type RequestOptions } from './screenRequests';
@@ -29,6 +31,28 @@ export abstract class BeaconScreen<
    */
   get statistics_url(): string {
     return this.clickBeacon ?? pageViewAddress(this.screenName);
+  }
+
+  /** The stack this screen pushes on: its own (a route), or its parent stack (a tab screen). */
+  protected abstract get pushStack(): Navigator | undefined;
+
+  /** Pushes the next screen with its name and transition (default "Normal"). */
+  _nextPageAction<M extends ScreenName>(
+    component: M,
+    name: string,
+    transition = 'Normal',
+    ...extra: ExtraArgs<M>
+  ): void {
+    goToNextPage(this.pushStack, component, name, transition, ...extra);
+  }
+
+  _goToNextPage<M extends ScreenName>(
+    component: M,
+    name: string,
+    transition = 'Normal',
+    ...extra: ExtraArgs<M>
+  ): void {
+    this._nextPageAction(component, name, transition, ...extra);
   }
 
   /** Runs once the screen is mounted. */

@@ -1,6 +1,5 @@
-import { goToNextPage, returnPlain, returnToHub } from '../navigation/actions';
+import { returnPlain, returnToHub } from '../navigation/actions';
 import { backDispatcher } from '../navigation/backDispatcher';
-import type { ExtraArgs } from '../navigation/params';
 import type { Navigator, ScreenName, ScreenParams, ScreenProps } from '../navigation/types';
 
 import { BeaconScreen } from './BeaconScreen';
@@ -19,6 +18,10 @@ export abstract class StackScreen<
   private removeBackHandler: (() => void) | null = null;
 
   protected get navigator(): Navigator {
+    return this.props.navigator;
+  }
+
+  protected get pushStack(): Navigator {
     return this.props.navigator;
   }
 
@@ -48,24 +51,6 @@ export abstract class StackScreen<
   protected handleBackKey(): boolean | 'leave' {
     this.navigator.pop();
     return true;
-  }
-
-  _nextPageAction<M extends ScreenName>(
-    component: M,
-    name: string,
-    transition = 'Normal',
-    ...extra: ExtraArgs<M>
-  ): void {
-    goToNextPage(this.navigator, component, name, transition, ...extra);
-  }
-
-  _goToNextPage<M extends ScreenName>(
-    component: M,
-    name: string,
-    transition = 'Normal',
-    ...extra: ExtraArgs<M>
-  ): void {
-    this._nextPageAction(component, name, transition, ...extra);
   }
 
   protected returnPlain(): void {

@@ -1,6 +1,4 @@
-import { goToNextPage } from '../navigation/actions';
-import type { ExtraArgs } from '../navigation/params';
-import type { Navigator, ScreenName, TabScreenProps } from '../navigation/types';
+import type { Navigator, TabScreenProps } from '../navigation/types';
 
 import { BeaconScreen } from './BeaconScreen';
 
@@ -16,21 +14,7 @@ export abstract class TabScreenBase<S extends object = object> extends BeaconScr
     return this.props.parentNavigator;
   }
 
-  _nextPageAction<M extends ScreenName>(
-    component: M,
-    name: string,
-    transition = 'Normal',
-    ...extra: ExtraArgs<M>
-  ): void {
-    goToNextPage(this.parentNavigator, component, name, transition, ...extra);
-  }
-
-  _goToNextPage<M extends ScreenName>(
-    component: M,
-    name: string,
-    transition = 'Normal',
-    ...extra: ExtraArgs<M>
-  ): void {
-    this._nextPageAction(component, name, transition, ...extra);
+  protected get pushStack(): Navigator | undefined {
+    return this.props.parentNavigator;
   }
 }
