@@ -10,7 +10,7 @@ import { colors } from '@/shell/theme';
 import { ChipPanel, RIGHT_COLOUR } from './ChipPanel';
 import { ANALYSIS_TEXTS } from './question';
 import { OptionRows, SeparatorBar, SourceLine } from './QuestionParts';
-import { QuestionLoad, type QuestionState, type Send } from './questionLoad';
+import { QuestionLoad, type QuestionState } from './questionLoad';
 import { RichText } from './RichText';
 import { chosenLetter, verdictAt, verdictLine, type OptionLetter } from './testpaper';
 
@@ -36,12 +36,8 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
 
   override state: State = { question: { phase: 'loading' }, optionSelected: 'N' };
 
-  private readonly send: Send = (spec, onValue, onFailure) => {
-    this.request(spec, onValue, { onFailure });
-  };
-
   private readonly questionLoad = new QuestionLoad({
-    send: this.send,
+    send: this.screenSend,
     texts: ANALYSIS_TEXTS,
     onlyStatus200: true,
     onQuestion: () =>

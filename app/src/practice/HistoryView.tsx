@@ -8,7 +8,6 @@ import { globalState } from '@/shell/state/globalState';
 import { colors } from '@/shell/theme';
 
 import { RIGHT_COLOUR } from './ChipPanel';
-import type { Send } from './questionLoad';
 import { practiceRequests, type History, type HistoryRecord } from './requests';
 import { historyLine, writeStoredAnswers } from './testpaper';
 import { loadTestpaperAndOpen } from './testpaperLoad';
@@ -28,10 +27,6 @@ interface State {
 export class HistoryView extends StackScreen<typeof NAME, State> {
   readonly screenName = NAME;
   override state: State = { history: { records: [], sum: 0 } };
-
-  private readonly send: Send = (spec, onValue, onFailure) => {
-    this.request(spec, onValue, { onFailure });
-  };
 
   protected override screenDidMount() {
     this.load('history', prepare(practiceRequests.history), (history) =>
@@ -64,7 +59,7 @@ export class HistoryView extends StackScreen<typeof NAME, State> {
     loadTestpaperAndOpen({
       paperId,
       keepAnswers,
-      send: this.send,
+      send: this.screenSend,
       open: () => this._nextPageAction(component, name, 'Normal'),
     });
   }

@@ -12,7 +12,7 @@ import { colors } from '@/shell/theme';
 import { handInCurrentPaper } from './handins';
 import { QUESTION_TEXTS } from './question';
 import { BottomBar, OptionRows, SourceLine } from './QuestionParts';
-import { QuestionLoad, type QuestionState, type Send } from './questionLoad';
+import { QuestionLoad, type QuestionState } from './questionLoad';
 import { RichText } from './RichText';
 import {
   bottomButtons,
@@ -47,12 +47,8 @@ export class TrainDetailView extends StackScreen<typeof NAME, State> {
     optionSelected: chosenLetter(globalState.userAnswerArrayforTestpaper[this.position]),
   };
 
-  private readonly send: Send = (spec, onValue, onFailure) => {
-    this.request(spec, onValue, { onFailure });
-  };
-
   private readonly questionLoad = new QuestionLoad({
-    send: this.send,
+    send: this.screenSend,
     texts: QUESTION_TEXTS,
     onlyStatus200: false,
     onChange: (question) => this.setState({ question }),

@@ -8,7 +8,6 @@ import { colors } from '@/shell/theme';
 
 import { TEST_MODES, type TestMode } from './modes';
 import { modeCards } from './pictures';
-import type { Send } from './questionLoad';
 import { paperKind, practiceRequests } from './requests';
 import { loadTestpaperAndOpen } from './testpaperLoad';
 
@@ -20,10 +19,6 @@ const NAME = 'TrainView';
  */
 export class TrainView extends TabScreenBase {
   readonly screenName = NAME;
-
-  private readonly send: Send = (spec, onValue, onFailure) => {
-    this.request(spec, onValue, { onFailure });
-  };
 
   _easyTestAction = () => this._readAndGotoTest('1');
   _normalTestAction = () => this._readAndGotoTest('2');
@@ -50,7 +45,7 @@ export class TrainView extends TabScreenBase {
     loadTestpaperAndOpen({
       paperId,
       keepAnswers,
-      send: this.send,
+      send: this.screenSend,
       open: () => this._nextPageAction(component, name, 'Normal'),
     });
   }

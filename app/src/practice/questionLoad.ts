@@ -10,7 +10,8 @@
  * question reply without a question, a size reply with status 200 that is not JSON) ends the
  * load as failed, so that the screen can offer a retry; a slow request keeps it loading.
  */
-import { prepare, type RequestSpec } from '@/shell/service/request';
+import type { ScreenSend } from '@/shell/screen/screenRequests';
+import { prepare } from '@/shell/service/request';
 
 import {
   _TagGetAllImageSize,
@@ -29,11 +30,7 @@ export type QuestionState =
   | { phase: 'shown'; question: QuestionRecord; rich: RichTexts };
 
 /** Sends a request of the screen: `onValue` with a good reply, `onFailure` otherwise. */
-export type Send = <T>(
-  spec: RequestSpec<T>,
-  onValue: (value: T, status: number) => void,
-  onFailure: () => void,
-) => void;
+export type Send = ScreenSend;
 
 export interface QuestionLoadOptions {
   send: Send;

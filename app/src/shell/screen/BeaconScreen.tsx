@@ -7,7 +7,12 @@ import type { ExtraArgs } from '../navigation/params';
 import type { Navigator, ScreenName } from '../navigation/types';
 import type { RequestSpec } from '../service/request';
 
-import { ScreenRequests, type LoadStatus, type RequestOptions } from './screenRequests';
+import {
+  ScreenRequests,
+  type LoadStatus,
+  type RequestOptions,
+  type ScreenSend,
+} from './screenRequests';
 
 /**
  * The base of every screen that reports beacons, tab screens included: its beacon address, its
@@ -109,6 +114,11 @@ export abstract class BeaconScreen<
   ): boolean {
     return this.requests.send(spec, onValue, options);
   }
+
+  /** This screen's requests, for plain modules that send on its behalf. */
+  protected readonly screenSend: ScreenSend = (spec, onValue, onFailure) => {
+    this.request(spec, onValue, { onFailure });
+  };
 
   /**
    * Starts (or restarts) the first load under `key`; see `renderLoaded`. `evenIfGone` runs with

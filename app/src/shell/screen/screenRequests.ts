@@ -22,6 +22,16 @@ export interface RequestOptions {
   evenIfGone?: (value: never, status: number) => void;
 }
 
+/**
+ * A screen's request as plain modules take it (a load shared by screens, say): sent through the
+ * screen, so it is aborted and its late reply dropped with the screen.
+ */
+export type ScreenSend = <T>(
+  spec: RequestSpec<T>,
+  onValue: (value: T, status: number) => void,
+  onFailure: () => void,
+) => void;
+
 interface Load {
   status: LoadStatus;
   resend: () => void;
