@@ -51,7 +51,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [facilityImports] }] },
   },
   {
-    files: ['**/*.web.ts', '**/*.web.tsx'],
+    files: ['**/*.web.ts', '**/*.web.tsx', '**/*.web.test.ts', '**/*.web.test.tsx'],
     rules: { 'no-restricted-globals': 'off' },
   },
 ]);

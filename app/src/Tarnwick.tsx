@@ -5,7 +5,8 @@ import { AlertHost } from '@/platform/AlertHost';
 import { StackNavigator } from '@/shell/navigation/Navigator';
 import { backDispatcher } from '@/shell/navigation/backDispatcher';
 
-import { screens } from './screens';
+import { launchTasks, screens } from './screens';
+import { colors } from '@/shell/theme';
 
 /** The root component: one navigation stack for the whole run, the launch screen at its bottom. */
 export class Tarnwick extends Component {
@@ -13,6 +14,7 @@ export class Tarnwick extends Component {
 
   override componentDidMount() {
     this.detachBackKey = backDispatcher.attach();
+    for (const task of launchTasks) task();
   }
 
   override componentWillUnmount() {
@@ -31,5 +33,5 @@ export class Tarnwick extends Component {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
 });

@@ -38,10 +38,13 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh browser profile with the phone-sized window of the design. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh browser profile with a phone-sized window, by default the design's 375 x 667. */
+export async function phone(
+  browser: Browser,
+  viewport = { width: 375, height: 667 },
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
+    viewport,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser } from 'playwright-core';
 
+import type { Config } from '../../service/src/config.ts';
 import { startServer } from '../../service/src/server.ts';
 
 import { launchBrowser } from './browser.ts';
@@ -20,13 +21,16 @@ export interface RunningSystem {
   close(): Promise<void>;
 }
 
+/** Settings of the service that a test file may change (for example the announced version). */
+export type SystemSettings = Partial<Pick<Config, 'androidVersion'>>;
+
 /** The whole system (service + web build) on a free port and a fresh database. */
-export async function startSystem(): Promise<RunningSystem> {
+export async function startSystem(settings: SystemSettings = {}): Promise<RunningSystem> {
   if (!existsSync(path.join(appDist, 'index.html'))) {
     throw new Error(`no web build at ${appDist}: run "npm run build -w app" first`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarnwick-e2e-'));
-  const server = await startServer({ port: 0, dataDir, appDist, smsSender: 'outbox' });
+  const server = await startServer({ port: 0, dataDir, appDist, smsSender: 'outbox', ...settings });
   return {
     url: server.url,
     async smsCodes(mobile) {
@@ -45,10 +49,13 @@ export async function startSystem(): Promise<RunningSystem> {
  * Starts the system and a browser before the tests of a file and stops both after them. The
  * returned object is filled in once the file's tests begin.
  */
-export function useSystemAndBrowser(): { system: RunningSystem; browser: Browser } {
+export function useSystemAndBrowser(settings: SystemSettings = {}): {
+  system: RunningSystem;
+  browser: Browser;
+} {
   const shared = {} as { system: RunningSystem; browser: Browser };
   before(async () => {
-    shared.system = await startSystem();
+    shared.system = await startSystem(settings);
     shared.browser = await launchBrowser();
   });
   after(async () => {

@@ -145,7 +145,8 @@ describe('pages', () => {
     for (const source of ['qq', 'qzone']) {
       const r = await get(t.app, `/h5/sharepage.php?source=${source}&id=${id}`);
       assertPage(r);
-      assert.ok(r.body.includes('您的同学 135****5678 邀请你一起'));
+      assert.ok(r.body.includes('您的同学 135****5678'));
+      assert.ok(r.body.includes('邀请你一起来21天提分'));
       assert.ok(!r.body.includes(mbl));
     }
     const junk = await get(
@@ -154,6 +155,13 @@ describe('pages', () => {
     );
     assertPage(junk);
     assert.ok(!junk.body.includes('<script>alert'));
+    // A card whose number could not be scrambled carries an empty id: the page invites without a name.
+    for (const blank of ['', simpleCrypt('1381234')!]) {
+      const anonymous = await get(t.app, `/h5/sharepage.php?source=qzone&id=${blank}`);
+      assertPage(anonymous);
+      assert.ok(anonymous.body.includes('你的同学'));
+      assert.ok(!anonymous.body.includes('****'));
+    }
     assertPage(await get(t.app, `/h5/sharepage.php?source=wechat&id=${id}`), 400);
     for (const icon of ['share_info_qq_icon.png', 'share_info_qzone_icon.png']) {
       const img = await get(t.app, `/h5/image/${icon}`);

@@ -439,6 +439,28 @@ const splash = () =>
 const TABS = ['plan', 'map', 'exam', 'personal'];
 const LETTERS = ['a', 'b', 'c', 'd'];
 
+
+// ---------------------------------------------------------------- real-exam modes
+// A mode card of the real-exam tab: a pill with the red border, a faint warm fill, the level as
+// one to three stars at the left. The title and subtitle are drawn by the app over it.
+function modeCard(level) {
+  const w = 275;
+  const h = 80;
+  const defs = `
+    <linearGradient id="fill" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FFFFFF"/>
+      <stop offset="1" stop-color="#FFF1EF"/>
+    </linearGradient>`;
+  const stars = Array.from({ length: level }, (_, i) => {
+    const cy = h / 2 + (i - (level - 1) / 2) * 15;
+    return `<path d="${starPath(30, cy, 6)}" fill="${RED}"/>`;
+  }).join('');
+  const body = `
+    <rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${(h - 1) / 2}" fill="url(#fill)" stroke="${RED}" stroke-width="1"/>
+    ${stars}`;
+  return svg(w, h, body, defs);
+}
+
 export const pictures = [
   { name: 'launch_background', w: 375, h: 667, svg: launchBackground() },
   { name: 'launch_button_register', w: 160, h: 50, svg: launchRegister() },
@@ -450,6 +472,9 @@ export const pictures = [
   ]),
   { name: 'long_button', w: 283, h: 50, svg: longButton() },
   { name: 'short_button', w: 128, h: 40, svg: shortButton() },
+  { name: 'mode_card_1', w: 275, h: 80, svg: modeCard(1) },
+  { name: 'mode_card_2', w: 275, h: 80, svg: modeCard(2) },
+  { name: 'mode_card_3', w: 275, h: 80, svg: modeCard(3) },
   ...LETTERS.flatMap((l) => [
     { name: `option_${l}`, w: 20, h: 20, svg: option(l.toUpperCase(), false) },
     { name: `option_${l}_selected`, w: 20, h: 20, svg: option(l.toUpperCase(), true) },

@@ -1,6 +1,7 @@
 // Renders every picture of pictures.mjs into ../images as PNG, then a contact
-// sheet of all of them next to this script.
-//   node app/assets/source/render.mjs
+// sheet of all of them next to this script. Names given on the command line
+// render only those pictures (the contact sheet still shows all).
+//   node app/assets/source/render.mjs [name ...]
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,7 +35,13 @@ async function renderAll(browser) {
   const context = await browser.newContext({ deviceScaleFactor: 1 });
   const page = await context.newPage();
   const made = [];
+  const only = process.argv.slice(2);
   for (const p of pictures) {
+    if (only.length > 0 && !only.includes(p.name)) {
+      const { width, height } = outputSize(p);
+      made.push({ name: p.name, width, height });
+      continue;
+    }
     const { width, height } = outputSize(p);
     await page.setViewportSize({ width, height });
     await page.setContent(pageFor(p.svg, width, height));

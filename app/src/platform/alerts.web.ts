@@ -7,4 +7,8 @@ export const alerts = {
   show(title, message, buttons) {
     alertQueue.push({ title, message, buttons });
   },
+  // The in-app modal sits over the page, so the browser's back button still reaches the app.
+  takesBackKey() {
+    return alertQueue.current().length > 0;
+  },
 } satisfies Alerts;

@@ -1,30 +1,32 @@
-import { NativeModules } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { LinkCard, QQBridge, ShareOutcome } from './qqBridge';
+import { QQ_SCHEME, qqSchemeAddress, type ShareTarget } from './qqShareAddresses';
 
-// The QQ SDK is linked into the Android build as the native module "QQBridge" (a config plugin of
-// the release build). Without it QQ counts as not installed.
-interface NativeQQ {
-  isQQInstalled(): Promise<boolean>;
-  shareToQQ(card: LinkCard): Promise<unknown>;
-  shareToQzone(card: LinkCard): Promise<unknown>;
-}
+// Android: the card goes to the QQ app through its public share scheme, opened with the system's
+// link opener. QQ counts as available when the phone can open that scheme; the app config
+// declares the scheme for package visibility, without which Android 11 and later always answer no.
+// QQ does not report back through the scheme, so a send is done once QQ has opened and failed
+// when it could not be opened.
 
-const native: NativeQQ | undefined = NativeModules.QQBridge;
-
-async function send(action: (card: LinkCard) => Promise<unknown>, card: LinkCard) {
+async function send(target: ShareTarget, card: LinkCard): Promise<ShareOutcome> {
+  const address = qqSchemeAddress(target, card);
   try {
-    await action(card);
-    return 'done' satisfies ShareOutcome;
+    await Linking.openURL(address);
+    return 'done';
   } catch {
-    return 'failed' satisfies ShareOutcome;
+    return 'failed';
   }
 }
 
 export const qqBridge = {
-  isAvailable: async () => (native ? native.isQQInstalled() : false),
-  shareToQQ: async (card): Promise<ShareOutcome> =>
-    native ? send((c) => native.shareToQQ(c), card) : 'failed',
-  shareToQzone: async (card): Promise<ShareOutcome> =>
-    native ? send((c) => native.shareToQzone(c), card) : 'failed',
+  isAvailable: async () => {
+    try {
+      return await Linking.canOpenURL(`${QQ_SCHEME}://`);
+    } catch {
+      return false;
+    }
+  },
+  shareToQQ: (card) => send('QQ', card),
+  shareToQzone: (card) => send('Qzone', card),
 } satisfies QQBridge;

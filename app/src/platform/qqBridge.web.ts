@@ -1,8 +1,19 @@
-import type { QQBridge } from './qqBridge';
+import type { LinkCard, QQBridge, ShareOutcome } from './qqBridge';
+import { qqWebShareAddress, type ShareTarget } from './qqShareAddresses';
 
-// A browser has no QQ client to hand a card to.
+// The web: QQ's public web share pages, for a friend or for Qzone, in a new window. They are
+// always there to be opened, so QQ counts as available. A send is done once the window has opened;
+// a blocked window is a failed send. The new window gets no hold on this page.
+
+async function send(target: ShareTarget, card: LinkCard): Promise<ShareOutcome> {
+  const opened = window.open(qqWebShareAddress(target, card), '_blank');
+  if (!opened) return 'failed';
+  opened.opener = null;
+  return 'done';
+}
+
 export const qqBridge = {
-  isAvailable: async () => false,
-  shareToQQ: async () => 'failed',
-  shareToQzone: async () => 'failed',
+  isAvailable: async () => true,
+  shareToQQ: (card) => send('QQ', card),
+  shareToQzone: (card) => send('Qzone', card),
 } satisfies QQBridge;

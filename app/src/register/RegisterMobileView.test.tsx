@@ -5,7 +5,7 @@ import { globalState } from '@/shell/state/globalState';
 import { beaconAddresses } from '@/testing/FakeWebFrame';
 import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
-import { REGISTER_PATH, SMS_PATH } from './RegisterMobileView';
+import { REGISTER_PATH, SMS_PATH } from './requests';
 
 let t: TestApp;
 beforeEach(() => {
@@ -179,5 +179,37 @@ describe('the registration screen', () => {
     expect(globalState.mobile).toBe('13800138000');
     expect(t.store.data.get('@Mobile:key')).toBe('13800138000');
     expect(stackOf(navigator)).toEqual(['FirstLauchView']);
+  });
+
+  it.each([
+    ['refused as too frequent', 429, '验证码发送太频繁，请稍后再试'],
+    ['refused otherwise', 400, '验证码发送失败，请稍后再试'],
+    ['not answered', undefined, '验证码发送失败，请检查网络后重试'],
+  ])('an SMS request %s says so at once and ends the countdown', async (_case, status, alert) => {
+    jest.useFakeTimers();
+    renderScreen('RegisterMobileView');
+    type({ mobile: '13800138000' });
+    fireEvent.press(codeButton());
+    seconds(2);
+    expect(label()).toBe('重新获取(58s)');
+    if (status === undefined) await t.service.fail(SMS_PATH);
+    else await t.service.reply(SMS_PATH, 'toofrequent', status);
+    expect(t.alerts.titles()).toEqual([alert]);
+    expect(label()).toBe('获取验证码');
+    seconds(3);
+    expect(label()).toBe('获取验证码');
+    fireEvent.press(codeButton());
+    expect(t.service.sent(SMS_PATH)).toHaveLength(2);
+  });
+
+  it('an accepted SMS request leaves the countdown running', async () => {
+    jest.useFakeTimers();
+    renderScreen('RegisterMobileView');
+    type({ mobile: '13800138000' });
+    fireEvent.press(codeButton());
+    await t.service.reply(SMS_PATH, '');
+    seconds(2);
+    expect(label()).toBe('重新获取(58s)');
+    expect(t.alerts.shown).toEqual([]);
   });
 });

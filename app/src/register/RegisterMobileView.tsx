@@ -1,36 +1,33 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
-import { BeaconView } from '@/shell/BeaconView';
 import { PlainLabelButton } from '@/shell/frame/LabelButton';
 import { LongButton } from '@/shell/frame/LongButton';
 import { TextField } from '@/shell/frame/TextField';
-import { TitleBar } from '@/shell/frame/TitleBar';
 import { log } from '@/shell/log';
-import type { ScreenName } from '@/shell/navigation/types';
 import { pxr, windowWidth } from '@/shell/pxr';
-import { StackScreen, type BeaconState } from '@/shell/Screen';
-import { credentials } from '@/shell/service/address';
-import { getText } from '@/shell/service/client';
+import { ScreenFrame } from '@/shell/screen/ScreenFrame';
+import { StackScreen } from '@/shell/screen/StackScreen';
+import { prepare } from '@/shell/service/request';
 import { isReplyWord } from '@/shell/service/replies';
 import { globalState } from '@/shell/state/globalState';
 import { writeKey } from '@/shell/state/localStore';
 import { StorageKey } from '@/shell/state/storageKeys';
+import { colors, fontSizes } from '@/shell/theme';
 
+import { registerRequests } from './requests';
 import {
   COUNTDOWN_SECONDS,
   drawVerificationCode,
   IDLE_LABEL,
+  smsRefusal,
   tick,
   type Countdown,
 } from './verifyCode';
 
-const NAME = 'RegisterMobileView' satisfies ScreenName;
+const NAME = 'RegisterMobileView';
 
-export const SMS_PATH = '/sms/sms_submit.php';
-export const REGISTER_PATH = '/appsupport/1_1_6/register.php';
-
-interface State extends BeaconState, Countdown {
+interface State extends Countdown {
   mobile: string;
   code: string;
   password: string;
@@ -40,11 +37,10 @@ interface State extends BeaconState, Countdown {
  * Sign-up with mobile number, SMS code and password. The app draws the code, has the service send
  * it by SMS, and the registration carries the code the student typed for the service to compare.
  */
-export class RegisterMobileView extends StackScreen<State> {
+export class RegisterMobileView extends StackScreen<typeof NAME, State> {
   readonly screenName = NAME;
   protected override readonly handlesBackKey = true;
   override state: State = {
-    ...this.beaconState(),
     mobile: '',
     code: '',
     password: '',
@@ -53,12 +49,9 @@ export class RegisterMobileView extends StackScreen<State> {
     counting: false,
   };
   private timer: ReturnType<typeof setInterval> | null = null;
-  /** A registration is under way: a second one for the same number could only fail. */
-  private registering = false;
 
-  override componentWillUnmount() {
+  protected override screenWillUnmount() {
     this.stopTimer();
-    super.componentWillUnmount();
   }
 
   _returnAction = (_word = 'return') => {
@@ -80,17 +73,24 @@ export class RegisterMobileView extends StackScreen<State> {
       platform().alerts.show('获取验证码失败，请稍后再试');
       return;
     }
-    // The reply is not read: the student waits for the SMS.
-    getText(
-      SMS_PATH,
-      [
-        ['mbl', mobile],
-        ['code', code],
-      ],
-      () => undefined,
+    // A refused or failed request means no code is coming: say so, and let the student ask again.
+    this.request(
+      prepare(registerRequests.sms, mobile, code),
+      (status) => this.smsAnswered(status),
+      {
+        onFailure: () => this.smsAnswered(undefined),
+      },
     );
     this._shouldStartCountting(true);
   };
+
+  private smsAnswered(status: number | undefined) {
+    const refusal = smsRefusal(status);
+    if (refusal === undefined) return;
+    this.stopTimer();
+    this.setState({ timerCount: COUNTDOWN_SECONDS, timerTitle: IDLE_LABEL, counting: false });
+    platform().alerts.show(refusal);
+  }
 
   _shouldStartCountting(start: boolean) {
     if (!start || this.state.counting || this.timer) return;
@@ -126,32 +126,30 @@ export class RegisterMobileView extends StackScreen<State> {
       platform().alerts.show('您的密码不能少于6位哦');
       return;
     }
-    if (this.registering) return;
-    this.registering = true;
-    getText(
-      REGISTER_PATH,
-      [...credentials(mobile, password), ['code', code]],
-      (body) => {
-        this.registering = false;
-        this.registered(body, mobile, password);
-      },
-      () => {
-        this.registering = false;
+    // While a registration is out, a second one for the same number could only fail.
+    this.request(
+      prepare(registerRequests.register, mobile, password, code),
+      (body) => this.registered(body),
+      {
+        exclusive: 'register',
+        // The account exists once the service said "ok": the student is signed in even if the
+        // screen was left meanwhile.
+        evenIfGone: (body) => {
+          if (!isReplyWord(body, 'ok')) return;
+          globalState.mobile = mobile;
+          globalState.password = password;
+          writeKey(StorageKey.Mobile, mobile);
+          writeKey(StorageKey.Password, password);
+        },
       },
     );
   };
 
-  private registered(body: string, mobile: string, password: string) {
+  private registered(body: string) {
     if (!isReplyWord(body, 'ok')) {
-      if (!this.closed) platform().alerts.show('很抱歉注册失败');
+      platform().alerts.show('很抱歉注册失败');
       return;
     }
-    // The account exists now: sign the student in even if the screen was left meanwhile.
-    globalState.mobile = mobile;
-    globalState.password = password;
-    writeKey(StorageKey.Mobile, mobile);
-    writeKey(StorageKey.Password, password);
-    if (this.closed) return;
     this._nextPageAction('SelectIdolView', 'SelectIdolView', '', {
       next_component: 'TabbarView',
       next_name: 'TabbarView',
@@ -164,8 +162,7 @@ export class RegisterMobileView extends StackScreen<State> {
     // The code field and the code button share the row, less the gap between them.
     const half = (windowWidth() - SIDE * 2 - GAP) / 2;
     return (
-      <View style={styles.fill}>
-        <TitleBar title="超快速注册" onBack={() => this._returnAction('return')} />
+      <ScreenFrame screen={this} title="超快速注册" onBack={() => this._returnAction('return')}>
         <View style={styles.form}>
           <TextField
             testID="register-mobile"
@@ -208,8 +205,7 @@ export class RegisterMobileView extends StackScreen<State> {
             style={styles.buttonBox}
           />
         </View>
-        <BeaconView url={this.state.statistics_url} />
-      </View>
+      </ScreenFrame>
     );
   }
 }
@@ -218,7 +214,6 @@ const SIDE = pxr(50);
 const GAP = pxr(30);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
   form: { paddingHorizontal: SIDE, paddingTop: pxr(5) },
   codeRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   codeButton: {
@@ -226,8 +221,8 @@ const styles = StyleSheet.create({
     height: pxr(40),
     borderRadius: pxr(20),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
+    borderColor: colors.border,
   },
-  codeButtonText: { color: '#999999', fontSize: 14 },
+  codeButtonText: { color: colors.grey, fontSize: fontSizes.caption },
   buttonBox: { marginTop: pxr(40) },
 });

@@ -1,11 +1,6 @@
-import {
-  countdownLabel,
-  drawVerificationCode,
-  IDLE_LABEL,
-  strongRandomSource,
-  tick,
-  type RandomSource,
-} from './verifyCode';
+import { strongRandomSource, type RandomSource } from '@/shell/random';
+
+import { countdownLabel, drawVerificationCode, IDLE_LABEL, tick } from './verifyCode';
 
 /** A source that hands out the given 32-bit values in turn. */
 function scripted(values: number[]): RandomSource & { calls: number } {

@@ -1,14 +1,6 @@
 /** The registration's verification code and the labels of its countdown. Pure: no React here. */
 
-/** Fills a buffer with random bytes from a cryptographically strong source. */
-export type RandomSource = (buffer: Uint32Array) => Uint32Array;
-
-/** The platform's strong source (Hermes and browsers provide Web Crypto's getRandomValues). */
-export function strongRandomSource(): RandomSource | null {
-  const crypto = (globalThis as { crypto?: { getRandomValues?: RandomSource } }).crypto;
-  const getRandomValues = crypto?.getRandomValues;
-  return getRandomValues ? (buffer) => getRandomValues.call(crypto, buffer) : null;
-}
+import { strongRandomSource, type RandomSource } from '@/shell/random';
 
 const CODES = 10000;
 // The largest multiple of 10000 that 32 bits hold: values at or above it are drawn again, so that
@@ -53,4 +45,16 @@ export function tick(state: Countdown, startValue: number): Countdown {
   const next = state.timerCount - 1;
   if (next <= 0) return { timerCount: startValue, timerTitle: IDLE_LABEL, counting: false };
   return { timerCount: next, timerTitle: countdownLabel(next), counting: true };
+}
+
+/**
+ * What to tell the student when the SMS request did not go through: the service refused it
+ * (too soon after the last one, or a number it does not take) or no answer came. `undefined` when
+ * the service accepted it (a 2xx status): the code is on its way.
+ */
+export function smsRefusal(status: number | undefined): string | undefined {
+  if (status === undefined) return '验证码发送失败，请检查网络后重试';
+  if (status >= 200 && status < 300) return undefined;
+  if (status === 429) return '验证码发送太频繁，请稍后再试';
+  return '验证码发送失败，请稍后再试';
 }

@@ -1,14 +1,8 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Navigator } from './navigation/types';
-
-/** What the tab bar hands each tab screen: the stack, on which the tab screen pushes. */
-export interface TabScreenProps {
-  parentNavigator: Navigator;
-}
-
-export type TabScreen = ComponentType<TabScreenProps>;
+import type { TabScreenProps } from './navigation/types';
+import type { TabScreen } from './TabbarView';
+import { colors, fontSizes } from './theme';
 
 /** Stands in for a tab screen that this build does not have yet: the tab's title. */
 export function placeholderTab(title: string): TabScreen {
@@ -24,6 +18,11 @@ export function placeholderTab(title: string): TabScreen {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { color: '#999', fontSize: 16 },
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  text: { color: colors.grey, fontSize: fontSizes.large },
 });

@@ -6,10 +6,11 @@ import { screens } from '@/screens';
 import { beaconAddresses } from '@/testing/FakeWebFrame';
 import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
-import type { Navigator } from './navigation/types';
+import type { Navigator, TabScreenProps } from './navigation/types';
+import { PLAN_CHECK_PATH } from './requests';
 import { settings } from './settings';
-import { PLAN_CHECK_PATH, tabbarWith, type TabScreens, type TabTitle } from './TabbarView';
-import type { TabScreenProps } from './TabPlaceholder';
+import { tabbarWith, type TabScreens, type TabTitle } from './TabbarView';
+import { placeholderTab } from './TabPlaceholder';
 
 /** Tab screens that count their creations and keep a tap counter, to show identity and state. */
 const created: Record<string, number> = {};
@@ -142,7 +143,8 @@ describe('the tab bar', () => {
   });
 
   it('shows a placeholder with its title for each tab not built yet', async () => {
-    renderScreen('TabbarView');
+    const withPlaceholder = tabbarWith({ ...probes, 个人中心: placeholderTab('个人中心') });
+    renderScreen('TabbarView', {}, { ...screens, TabbarView: withPlaceholder });
     await t.service.reply(PLAN_CHECK_PATH, '1');
     pressTab('个人中心');
     expect(screen.getAllByText('个人中心').length).toBe(2);

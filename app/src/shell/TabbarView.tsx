@@ -1,20 +1,17 @@
+import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { clickParameters } from './beacons';
-import { LoadingText } from './frame/LoadingText';
 import { images } from './images';
-import type { ScreenName, ScreenProps } from './navigation/types';
-import { StackScreen, type BeaconState } from './Screen';
-import { getText } from './service/client';
-import { settings } from './settings';
-import { placeholderTab, type TabScreen } from './TabPlaceholder';
+import type { ScreenProps, TabScreenProps } from './navigation/types';
+import { shellRequests } from './requests';
+import { ScreenFrame } from './screen/ScreenFrame';
+import { StackScreen } from './screen/StackScreen';
+import { prepare } from './service/request';
+import { colors, fontSizes } from './theme';
 
-const NAME = 'TabbarView' satisfies ScreenName;
+const NAME = 'TabbarView';
 
-export const PLAN_CHECK_PATH = '/appsupport/is_plan_valid.php';
-
-export const ACCENT_RED = '#F43530';
-const GREY = '#999999';
 export const TAB_BAR_HEIGHT = 49;
 
 export type TabTitle = '21天提分' | '考点地图' | '真题测试' | '个人中心';
@@ -55,23 +52,15 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
+/** A tab screen: a component the tab bar hands the stack as its parent stack. */
+export type TabScreen = ComponentType<TabScreenProps>;
+
 /** The screen shown for each tab. */
 export type TabScreens = Record<TabTitle, TabScreen>;
 
 const PLAN_TAB: TabTitle = '21天提分';
 
-export const defaultTabScreens: TabScreens = {
-  '21天提分': placeholderTab('21天提分'),
-  考点地图: placeholderTab('考点地图'),
-  真题测试: placeholderTab('真题测试'),
-  个人中心: placeholderTab('个人中心'),
-};
-
-interface State extends BeaconState {
-  /** The plan check has answered; never goes back. */
-  loaded: boolean;
-  /** The plan check failed before it answered. */
-  failed: boolean;
+interface State {
   selectedTab: TabTitle;
   /** The tabs whose screens exist; they stay mounted, hidden while another tab is shown. */
   created: readonly TabTitle[];
@@ -79,57 +68,39 @@ interface State extends BeaconState {
   planBuild: number;
 }
 
-/** A tab bar showing the given tab screens (tests hand it their own). */
+/**
+ * The home of a signed-in user: four tab screens above a row of four tabs. The composition root
+ * hands it the tab screens (tests hand it their own), so that the shell knows no area.
+ */
 export function tabbarWith(tabScreens: TabScreens) {
-  return class TabbarView extends StackScreen<State> {
+  return class TabbarView extends StackScreen<typeof NAME, State> {
     readonly screenName = NAME;
     override state: State = {
-      ...this.beaconState(),
-      loaded: false,
-      failed: false,
       selectedTab: PLAN_TAB,
       created: [],
       planBuild: 0,
     };
 
-    override componentDidMount() {
-      super.componentDidMount();
-      this.sendPlanCheck();
+    protected override screenDidMount() {
+      // The plan check is the gate: the tabs appear once it has answered, whatever it says.
+      this.load('planCheck', prepare(shellRequests.planCheck), () => {
+        this.setState((state) => ({
+          selectedTab: PLAN_TAB,
+          created: withTab(state.created, PLAN_TAB),
+          planBuild: state.planBuild + 1,
+        }));
+      });
     }
 
-    override componentDidUpdate(previous: ScreenProps) {
+    override componentDidUpdate(previous: ScreenProps<typeof NAME>) {
       // Back on top after the screens above were popped: the plan tab is built afresh.
-      if (!previous.isTop && this.props.isTop && this.state.loaded) {
+      if (!previous.isTop && this.props.isTop && this.loadStatus('planCheck') === 'done') {
         this.setState((state) => ({ planBuild: state.planBuild + 1 }));
       }
     }
 
     /** The tab bar sends no beacons: it forms the click parameters, but nothing is loaded. */
     override _startStatistics(_platformWord: string, _kind: string, _parameters = ''): void {}
-
-    private sendPlanCheck() {
-      getText(
-        PLAN_CHECK_PATH,
-        [['mbl', settings.planCheckMobile]],
-        () => {
-          this.setState((state) => ({
-            loaded: true,
-            failed: false,
-            selectedTab: PLAN_TAB,
-            created: withTab(state.created, PLAN_TAB),
-            planBuild: state.planBuild + 1,
-          }));
-        },
-        () => {
-          this.setState((state) => (state.loaded ? null : { failed: true }));
-        },
-      );
-    }
-
-    private retry = () => {
-      this.setState({ failed: false });
-      this.sendPlanCheck();
-    };
 
     _selectTab(tab: Tab) {
       this._startStatistics('android', 'click', clickParameters(NAME, tab.action));
@@ -141,19 +112,15 @@ export function tabbarWith(tabScreens: TabScreens) {
     }
 
     override render() {
-      const { loaded, failed } = this.state;
-      if (!loaded) {
-        return (
-          <View style={styles.fill}>
-            <LoadingText failed={failed} onRetry={this.retry} />
-          </View>
-        );
-      }
       return (
-        <View style={styles.fill}>
-          <View style={styles.content}>{TABS.map((tab) => this.renderTabScreen(tab))}</View>
-          <View style={styles.bar}>{TABS.map((tab) => this.renderTab(tab))}</View>
-        </View>
+        <ScreenFrame screen={this} beacon={false}>
+          {this.renderLoaded('planCheck', () => (
+            <>
+              <View style={styles.content}>{TABS.map((tab) => this.renderTabScreen(tab))}</View>
+              <View style={styles.bar}>{TABS.map((tab) => this.renderTab(tab))}</View>
+            </>
+          ))}
+        </ScreenFrame>
       );
     }
 
@@ -189,7 +156,9 @@ export function tabbarWith(tabScreens: TabScreens) {
           onPress={() => this._selectTab(tab)}
         >
           <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
-          <Text style={[styles.title, { color: selected ? ACCENT_RED : GREY }]}>{tab.title}</Text>
+          <Text style={[styles.title, { color: selected ? colors.accent : colors.grey }]}>
+            {tab.title}
+          </Text>
         </Pressable>
       );
     }
@@ -200,21 +169,18 @@ function withTab(created: readonly TabTitle[], tab: TabTitle): readonly TabTitle
   return created.includes(tab) ? created : [...created, tab];
 }
 
-/** The home of a signed-in user: four tab screens above a row of four tabs. */
-export const TabbarView = tabbarWith(defaultTabScreens);
-
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#CCCCCC',
-    backgroundColor: '#FAFAFA',
+    borderTopColor: colors.border,
+    backgroundColor: colors.bar,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25 },
-  title: { fontSize: 10, marginTop: 2 },
+  title: { fontSize: fontSizes.tab, marginTop: 2 },
 });

@@ -15,3 +15,8 @@ export function pxr(length: number, baseWidth = 375): number {
 export function windowWidth(): number {
   return Dimensions.get('window').width;
 }
+
+/** The window height in points, as the screen metrics give it. */
+export function windowHeight(): number {
+  return Dimensions.get('window').height;
+}

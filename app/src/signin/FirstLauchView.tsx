@@ -1,29 +1,26 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BeaconView } from '@/shell/BeaconView';
 import { images } from '@/shell/images';
 import { pxr } from '@/shell/pxr';
-import { StackScreen, type BeaconState } from '@/shell/Screen';
-import type { ScreenName } from '@/shell/navigation/types';
+import { ScreenFrame } from '@/shell/screen/ScreenFrame';
+import { StackScreen } from '@/shell/screen/StackScreen';
 import { clearStoredUser, restoreStoredUser } from '@/shell/state/localStore';
+import { colors, fontSizes } from '@/shell/theme';
 
 import { enterApp, global_update_personal_info } from './personalInfo';
 
-const NAME = 'FirstLauchView' satisfies ScreenName;
+const NAME = 'FirstLauchView';
 
 /**
  * The launch screen, bottom of the stack. A returning user passes straight through to the tab bar
  * (or the companion selection); a new or signed-out user gets registration and login.
  */
-export class FirstLauchView extends StackScreen<BeaconState> {
+export class FirstLauchView extends StackScreen<typeof NAME> {
   readonly screenName = NAME;
-  override state = this.beaconState();
+  protected override readonly handlesBackKey = true;
 
-  override componentDidMount() {
-    super.componentDidMount();
-    restoreStoredUser(() => {
-      if (!this.closed) enterApp(this.navigator);
-    });
+  protected override screenDidMount() {
+    restoreStoredUser(this.whilePresent(() => enterApp(this.navigator)));
     this.afterDraw();
   }
 
@@ -34,6 +31,14 @@ export class FirstLauchView extends StackScreen<BeaconState> {
   /** Every draw asks for the silent re-login; it sends only while a user is signed in. */
   private afterDraw() {
     global_update_personal_info({ navigator: this.navigator });
+  }
+
+  /**
+   * The back key leaves the app. After a logout this launch screen lies above the signed-out
+   * user's screens, which must not come back through the back key.
+   */
+  protected override handleBackKey(): 'leave' {
+    return 'leave';
   }
 
   /** The launch screen reports no click events. */
@@ -55,24 +60,29 @@ export class FirstLauchView extends StackScreen<BeaconState> {
 
   override render() {
     return (
-      <ImageBackground source={images.launchBackground} style={styles.fill} resizeMode="cover">
+      <ScreenFrame screen={this} style={styles.fill}>
+        <Image
+          source={images.launchBackground}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="launch-picture"
+        />
         <View style={styles.buttons}>
           <PictureButton
             label="新人注册"
             picture={images.launchButtonRegister}
-            textColor="#F43530"
+            textColor={colors.accent}
             onPress={this._registerAction}
           />
           <View style={styles.gap} />
           <PictureButton
             label="开始奴役数学"
             picture={images.launchButtonLogin}
-            textColor="#FFFFFF"
+            textColor={colors.onAccent}
             onPress={this._mobileLoginAction}
           />
         </View>
-        <BeaconView url={this.state.statistics_url} />
-      </ImageBackground>
+      </ScreenFrame>
     );
   }
 }
@@ -92,8 +102,15 @@ function PictureButton(props: {
   );
 }
 
+// The launch picture is drawn for a 375 x 667 window. A taller window shows it whole at the
+// window's width, anchored at the top, with the rest in the colour of its bottom edge; a wider one
+// shows it whole at the window's height. Nothing of the title or the figures is cut off.
+const PICTURE_ASPECT = 375 / 667;
+const PICTURE_EDGE_COLOR = '#FFEFEB';
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%', height: '100%' },
+  fill: { backgroundColor: PICTURE_EDGE_COLOR },
+  picture: { width: '100%', height: 'auto', maxHeight: '100%', aspectRatio: PICTURE_ASPECT },
   buttons: {
     position: 'absolute',
     left: 0,
@@ -104,5 +121,5 @@ const styles = StyleSheet.create({
   },
   gap: { width: 14 },
   button: { width: 160, height: 50, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 17, fontWeight: '600' },
+  label: { fontSize: fontSizes.button, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { globalState } from '@/shell/state/globalState';
 import { beaconAddresses } from '@/testing/FakeWebFrame';
 import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
-import { LOGIN_PATH } from './personalInfo';
+import { LOGIN_PATH } from './requests';
 
 let t: TestApp;
 beforeEach(() => {
@@ -193,19 +193,24 @@ describe('the login screen', () => {
     expect(t.service.pending(LOGIN_PATH)[0].query.get('mbl')).toBe('13800138000');
   });
 
-  it.each([
-    ['passworderror', false],
-    ['success', true],
-  ])('a first reply (%s) after the screen was left shows and signs in nothing', async (word) => {
+  it('leaving the screen during a check aborts it: nothing shown, nobody signed in', async () => {
     const { navigator } = renderScreen('MobileLoginView');
     type('13800138000', 'secret1');
     submit();
-    act(() => navigator.pop());
-    await t.service.reply(LOGIN_PATH, { mobilelogin: { login: word } });
+    expect(t.service.pending(LOGIN_PATH)).toHaveLength(1);
+    await act(async () => navigator.pop());
     expect(t.alerts.shown).toEqual([]);
     expect(globalState.mobile).toBe('');
     expect(t.service.pending()).toEqual([]);
     expect(stackOf(navigator)).toEqual(['FirstLauchView']);
+  });
+
+  it('the enter key in the password field logs in, once while a check is out', () => {
+    renderScreen('MobileLoginView');
+    type('13800138000', 'secret1');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(t.service.sent(LOGIN_PATH)).toHaveLength(1);
   });
 
   it('plain back and the back key pop it; opened again it has empty fields', () => {

@@ -1,22 +1,20 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
-import { BeaconView } from '@/shell/BeaconView';
 import { LongButton } from '@/shell/frame/LongButton';
 import { TextField } from '@/shell/frame/TextField';
-import { TitleBar } from '@/shell/frame/TitleBar';
-import type { ScreenName } from '@/shell/navigation/types';
 import { pxr } from '@/shell/pxr';
-import { StackScreen, type BeaconState } from '@/shell/Screen';
-import { credentials } from '@/shell/service/address';
-import { getJson } from '@/shell/service/client';
+import { ScreenFrame } from '@/shell/screen/ScreenFrame';
+import { StackScreen } from '@/shell/screen/StackScreen';
+import { prepare } from '@/shell/service/request';
 import { globalState } from '@/shell/state/globalState';
 
-import { global_update_personal_info, LOGIN_PATH, loginWord } from './personalInfo';
+import { global_update_personal_info } from './personalInfo';
+import { signinRequests, type LoginReply } from './requests';
 
-const NAME = 'MobileLoginView' satisfies ScreenName;
+const NAME = 'MobileLoginView';
 
-interface State extends BeaconState {
+interface State {
   mobile: string;
   password: string;
 }
@@ -30,12 +28,10 @@ interface Typed {
  * Login with mobile number and password. The first request checks the typed pair; on "success"
  * the silent re-login fetches the profile, persists the user and leads on.
  */
-export class MobileLoginView extends StackScreen<State> {
+export class MobileLoginView extends StackScreen<typeof NAME, State> {
   readonly screenName = NAME;
   protected override readonly handlesBackKey = true;
-  override state: State = { ...this.beaconState(), mobile: '', password: '' };
-  /** A login check is under way: a second press would only send the same pair again. */
-  private checking = false;
+  override state: State = { mobile: '', password: '' };
 
   _returnAction = (_word = 'return') => {
     this.returnPlain();
@@ -47,18 +43,11 @@ export class MobileLoginView extends StackScreen<State> {
       platform().alerts.show(mobile !== '' ? '请输入密码' : '请输入手机号');
       return;
     }
-    if (this.checking) return;
-    this.checking = true;
-    getJson(
-      LOGIN_PATH,
-      credentials(mobile, password),
-      (reply) => {
-        this.checking = false;
-        this._isLoginSuccess(reply, { mobile, password });
-      },
-      () => {
-        this.checking = false;
-      },
+    // While a check is out, a second press would only send the same pair again.
+    this.request(
+      prepare(signinRequests.login, mobile, password),
+      (reply) => this._isLoginSuccess(reply, { mobile, password }),
+      { exclusive: 'login' },
     );
   };
 
@@ -66,11 +55,7 @@ export class MobileLoginView extends StackScreen<State> {
    * Reads the reply of the login check. The pair that was checked is the one signed in, even if
    * the fields were edited while the request was under way.
    */
-  _isLoginSuccess(reply: unknown, sent: Typed = this.state) {
-    // The student left the screen meanwhile: neither sign in nor alert on another screen.
-    if (this.closed) return;
-    const word = loginWord(reply);
-    if (word === undefined) return;
+  _isLoginSuccess({ word }: LoginReply, sent: Typed = this.state) {
     if (word === 'success') {
       globalState.mobile = sent.mobile;
       globalState.password = sent.password;
@@ -87,8 +72,7 @@ export class MobileLoginView extends StackScreen<State> {
 
   override render() {
     return (
-      <View style={styles.fill}>
-        <TitleBar title="手机登录" onBack={() => this._returnAction('return')} />
+      <ScreenFrame screen={this} title="手机登录" onBack={() => this._returnAction('return')}>
         <View style={styles.form}>
           <TextField
             testID="login-mobile"
@@ -106,6 +90,7 @@ export class MobileLoginView extends StackScreen<State> {
             clearable
             value={this.state.password}
             onChangeText={(password) => this.setState({ password })}
+            onSubmitEditing={this._mobileLoginAction}
           />
           <LongButton
             testID="login-submit"
@@ -114,14 +99,12 @@ export class MobileLoginView extends StackScreen<State> {
             style={styles.buttonBox}
           />
         </View>
-        <BeaconView url={this.state.statistics_url} />
-      </View>
+      </ScreenFrame>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
   form: { paddingHorizontal: pxr(50), paddingTop: pxr(20) },
   buttonBox: { marginTop: pxr(40) },
 });

@@ -1,14 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RouteParams } from '@/shell/navigation/types';
+import type { ExtraParams } from '@/shell/navigation/params';
 import { globalState } from '@/shell/state/globalState';
 import { beaconAddresses } from '@/testing/FakeWebFrame';
 import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
-import { IDOL_LIST_PATH, IDOL_SELECT_PATH } from './SelectIdolView';
+import { IDOL_LIST_PATH, IDOL_SELECT_PATH } from './requests';
 
-const INTO_APP: RouteParams = { next_component: 'TabbarView', next_name: 'TabbarView' };
-const FROM_PERSONAL: RouteParams = { next_component: 'PersonalView', next_name: 'PersonalView' };
+const INTO_APP: ExtraParams<'SelectIdolView'> = {
+  next_component: 'TabbarView',
+  next_name: 'TabbarView',
+};
+const FROM_PERSONAL: ExtraParams<'SelectIdolView'> = {
+  next_component: 'PersonalView',
+  next_name: 'PersonalView',
+};
 
 const girls = {
   idol: [
@@ -125,6 +131,19 @@ describe('the companion selection', () => {
       t.backKey.press();
     });
     expect(stackOf(navigator)).toEqual(['FirstLauchView', 'SelectIdolView']);
+  });
+
+  it('a second tap while a choice is reported sends nothing more and alerts once', async () => {
+    const { navigator } = renderScreen('SelectIdolView', INTO_APP);
+    await t.service.reply(IDOL_LIST_PATH, girls);
+    pressMark('101');
+    pressMark('102');
+    expect(t.service.sent(IDOL_SELECT_PATH)).toHaveLength(1);
+    expect(globalState.idolid).toBe('101');
+    await t.service.reply(IDOL_SELECT_PATH, 'updatesuccess');
+    expect(t.alerts.titles()).toEqual(['更新爱豆成功']);
+    act(() => t.alerts.press('确认'));
+    expect(stackOf(navigator)).toEqual(['FirstLauchView', 'SelectIdolView', 'TabbarView']);
   });
 
   it('confirming from the personal centre returns to the hub; "再选选" stays', async () => {

@@ -9,56 +9,26 @@ import {
 } from 'react-native';
 
 import { platform } from '@/platform';
-import { BeaconView } from '@/shell/BeaconView';
-import { LoadingText } from '@/shell/frame/LoadingText';
-import { TitleBar } from '@/shell/frame/TitleBar';
 import { images } from '@/shell/images';
-import type { ScreenName } from '@/shell/navigation/types';
 import { pxr, windowWidth } from '@/shell/pxr';
-import { StackScreen, type BeaconState } from '@/shell/Screen';
-import { credentials } from '@/shell/service/address';
-import { getJson, getText } from '@/shell/service/client';
-import { isReplyWord, listMember, textField } from '@/shell/service/replies';
+import { ScreenFrame } from '@/shell/screen/ScreenFrame';
+import { StackScreen } from '@/shell/screen/StackScreen';
+import { prepare } from '@/shell/service/request';
+import { isReplyWord } from '@/shell/service/replies';
 import { globalState } from '@/shell/state/globalState';
 import { writeKey } from '@/shell/state/localStore';
 import { StorageKey } from '@/shell/state/storageKeys';
+import { colors, fontSizes } from '@/shell/theme';
 
-const NAME = 'SelectIdolView' satisfies ScreenName;
+import { signinRequests, type Idol, type IdolList } from './requests';
 
-export const IDOL_LIST_PATH = '/appsupport/idoljson.php';
-export const IDOL_SELECT_PATH = '/appsupport/idol_select.php';
+const NAME = 'SelectIdolView';
 
-/** "1": the female list, "2": the male list. */
-export type IdolList = '1' | '2';
-
-export interface Idol {
-  Id: string;
-  iconurl: string;
-  nickname: string;
-  school: string;
-}
-
-interface State extends BeaconState {
-  /** A list has arrived once; from then on the grid stays, also while a switch loads. */
-  loaded: boolean;
-  /** The first list could not be loaded. */
-  failed: boolean;
+interface State {
   selectedList: IdolList;
   list: Idol[];
   /** The id of the companion marked as chosen. */
   selectedIdol: string;
-}
-
-/** The companions of a list reply, in display order; undefined when the reply has no list. */
-export function idolsOf(reply: unknown): Idol[] | undefined {
-  const idol = listMember(reply, 'idol');
-  if (!idol) return undefined;
-  return idol.map((record) => ({
-    Id: textField(record, 'Id'),
-    iconurl: textField(record, 'iconurl'),
-    nickname: textField(record, 'nickname'),
-    school: textField(record, 'school'),
-  }));
 }
 
 const COLUMNS = 3;
@@ -67,20 +37,16 @@ const COLUMNS = 3;
  * The choice of the study companion from the female and the male list. The choice goes into the
  * record and the store at once and is then reported to the service.
  */
-export class SelectIdolView extends StackScreen<State> {
+export class SelectIdolView extends StackScreen<typeof NAME, State> {
   readonly screenName = NAME;
   protected override readonly handlesBackKey = true;
   override state: State = {
-    ...this.beaconState(),
-    loaded: false,
-    failed: false,
     selectedList: '1',
     list: [],
     selectedIdol: globalState.idolid,
   };
 
-  override componentDidMount() {
-    super.componentDidMount();
+  protected override screenDidMount() {
     this._downloadIdolJson('1');
   }
 
@@ -88,20 +54,14 @@ export class SelectIdolView extends StackScreen<State> {
     this.returnToHub();
   };
 
+  /**
+   * Loads a list. Until the first list has arrived the screen waits (or offers a retry); from
+   * then on the grid stays, also while a switch loads. The latest switch wins.
+   */
   _downloadIdolJson(listNumber: IdolList) {
-    getJson(
-      IDOL_LIST_PATH,
-      [['genderid', listNumber]],
-      (reply) => {
-        const list = idolsOf(reply);
-        if (!list) throw new Error('companion list reply without "idol"');
-        this.setState({ loaded: true, failed: false, list });
-      },
-      () => {
-        // Before the first list the screen offers a retry; afterwards the grid simply stays.
-        this.setState((state) => (state.loaded ? null : { failed: true }));
-      },
-    );
+    this.load('list', prepare(signinRequests.idolList, listNumber), (list) => {
+      this.setState({ list });
+    });
   }
 
   _switchIdolTab = (listNumber: IdolList) => {
@@ -109,32 +69,31 @@ export class SelectIdolView extends StackScreen<State> {
     this._downloadIdolJson(listNumber);
   };
 
-  private retry = () => {
-    this.setState({ failed: false });
-    this._downloadIdolJson(this.state.selectedList);
-  };
-
   _selectIdol = (id: string, pictureAddress: string) => {
+    // One choice at a time: a second tap while one is reported would alert (and lead on) twice.
+    if (this.isBusy('choose')) return;
     this.setState({ selectedIdol: id });
     globalState.idolid = id;
     globalState.idolurl = pictureAddress;
     writeKey(StorageKey.Idolid, id);
-    getText(IDOL_SELECT_PATH, [['idolid', id], ...credentials()], (body) => {
-      if (this.closed) return;
-      if (isReplyWord(body, 'updatesuccess')) {
-        platform().alerts.show('更新爱豆成功', undefined, [
-          { text: '确认', onPress: this.confirmChoice },
-          { text: '再选选' },
-        ]);
-      } else {
-        platform().alerts.show('爱豆好像有点不在线，请您重新提交');
-      }
-    });
+    this.request(
+      prepare(signinRequests.idolSelect, id),
+      (body) => {
+        if (isReplyWord(body, 'updatesuccess')) {
+          platform().alerts.show('更新爱豆成功', undefined, [
+            { text: '确认', onPress: this.whilePresent(this.confirmChoice) },
+            { text: '再选选' },
+          ]);
+        } else {
+          platform().alerts.show('爱豆好像有点不在线，请您重新提交');
+        }
+      },
+      { exclusive: 'choose' },
+    );
   };
 
   private confirmChoice = () => {
-    if (this.closed) return;
-    const { next_component, next_name } = this.props.route.params;
+    const { next_component, next_name } = this.params;
     if (next_name === 'PersonalView') {
       this.returnToHub();
       return;
@@ -143,15 +102,17 @@ export class SelectIdolView extends StackScreen<State> {
   };
 
   override render() {
-    const { loaded, failed, selectedList } = this.state;
-    const showBack = !(this.props.route.params.next_name === 'TabbarView' && loaded);
+    const { selectedList } = this.state;
+    const loaded = this.loadStatus('list') === 'done';
+    const showBack = !(this.params.next_name === 'TabbarView' && loaded);
     return (
-      <View style={styles.fill}>
-        <TitleBar
-          title="选择陪读男神/女神"
-          onBack={() => this._returnAction('return')}
-          showBack={showBack}
-        />
+      <ScreenFrame
+        screen={this}
+        title="选择陪读男神/女神"
+        onBack={() => this._returnAction('return')}
+        showBack={showBack}
+        beacon={loaded}
+      >
         <View style={styles.switches}>
           <ListSwitch
             label="女神学霸"
@@ -164,8 +125,8 @@ export class SelectIdolView extends StackScreen<State> {
             onPress={() => this._switchIdolTab('2')}
           />
         </View>
-        {loaded ? this.renderGrid() : <LoadingText failed={failed} onRetry={this.retry} />}
-      </View>
+        {this.renderLoaded('list', () => this.renderGrid())}
+      </ScreenFrame>
     );
   }
 
@@ -173,21 +134,18 @@ export class SelectIdolView extends StackScreen<State> {
     const tileWidth = (windowWidth() - pxr(20) * 2) / COLUMNS;
     const picture = tileWidth - pxr(20);
     return (
-      <View style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.grid}>
-          {this.state.list.map((idol, index) => (
-            <IdolTile
-              key={`${index}-${idol.Id}`}
-              idol={idol}
-              width={tileWidth}
-              picture={picture}
-              chosen={idol.Id === this.state.selectedIdol}
-              onMark={() => this._selectIdol(idol.Id, idol.iconurl)}
-            />
-          ))}
-        </ScrollView>
-        <BeaconView url={this.state.statistics_url} />
-      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
+        {this.state.list.map((idol, index) => (
+          <IdolTile
+            key={`${index}-${idol.Id}`}
+            idol={idol}
+            width={tileWidth}
+            picture={picture}
+            chosen={idol.Id === this.state.selectedIdol}
+            onMark={() => this._selectIdol(idol.Id, idol.iconurl)}
+          />
+        ))}
+      </ScrollView>
     );
   }
 }
@@ -252,7 +210,7 @@ function IdolTile(props: {
 const MARK = pxr(24);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colors.background },
   switches: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -260,12 +218,12 @@ const styles = StyleSheet.create({
     paddingVertical: pxr(12),
   },
   switch: { width: pxr(120), height: pxr(34), alignItems: 'center', justifyContent: 'center' },
-  switchText: { color: '#333333', fontSize: 15 },
-  switchTextSelected: { color: '#FFFFFF', fontSize: 15 },
+  switchText: { color: colors.text, fontSize: fontSizes.body },
+  switchTextSelected: { color: colors.onAccent, fontSize: fontSizes.body },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: pxr(20) },
   tile: { alignItems: 'center', marginBottom: pxr(16) },
   markBox: { position: 'absolute', right: -pxr(4), bottom: -pxr(4) },
   mark: { width: MARK, height: MARK },
-  nickname: { marginTop: pxr(8), fontSize: 14, color: '#333333' },
-  school: { marginTop: pxr(2), fontSize: 11, color: '#999999' },
+  nickname: { marginTop: pxr(8), fontSize: fontSizes.caption, color: colors.text },
+  school: { marginTop: pxr(2), fontSize: fontSizes.small, color: colors.grey },
 });

@@ -1,13 +1,13 @@
 import { goToNextPage } from '@/shell/navigation/actions';
 import type { Navigator } from '@/shell/navigation/types';
-import { credentials } from '@/shell/service/address';
-import { getJson } from '@/shell/service/client';
-import { entriesOf, objectMember, textField } from '@/shell/service/replies';
+import { send } from '@/shell/service/client';
+import { entriesOf, textField } from '@/shell/service/replies';
+import { prepare } from '@/shell/service/request';
 import { globalState, type GlobalState } from '@/shell/state/globalState';
 import { writeKey } from '@/shell/state/localStore';
 import { StorageKey } from '@/shell/state/storageKeys';
 
-export const LOGIN_PATH = '/appsupport/1_1_6/mobilelogin.php';
+import { signinRequests } from './requests';
 
 /** The eleven profile fields that a login reply's records carry. */
 export const PROFILE_FIELDS = [
@@ -23,12 +23,6 @@ export const PROFILE_FIELDS = [
   'idolid',
   'idolurl',
 ] as const satisfies readonly (keyof GlobalState)[];
-
-/** The value of `mobilelogin.login`, or undefined when the reply has no `mobilelogin`. */
-export function loginWord(reply: unknown): string | undefined {
-  const member = objectMember(reply, 'mobilelogin');
-  return member ? textField(member, 'login') : undefined;
-}
 
 /** Copies every profile record of `info` into the record, in order: the last one wins. */
 export function copyProfile(reply: unknown): void {
@@ -75,9 +69,10 @@ export interface ReloginCaller {
  */
 export function global_update_personal_info(screen: ReloginCaller, callerName?: string): void {
   if (globalState.mobile === '') return;
-  getJson(LOGIN_PATH, credentials(), (reply) => {
-    if (loginWord(reply) !== 'success') return;
-    copyProfile(reply);
+  // It belongs to no screen: its writes to the record and the store take effect whenever it answers.
+  void send(prepare(signinRequests.login)).result.then((reply) => {
+    if (reply.kind !== 'ok' || reply.value.word !== 'success') return;
+    copyProfile(reply.value.document);
     persistSignedInUser();
     if (callerName === 'MobileLoginView') {
       enterApp(screen.navigator);

@@ -81,10 +81,16 @@ export interface ShownAlert {
 
 export class FakeAlerts {
   readonly shown: ShownAlert[] = [];
+  /** Alerts shown and not yet answered by one of their buttons. */
+  private open: ShownAlert[] = [];
 
   show = (title: string, message?: string, buttons?: AlertButton[]): void => {
-    this.shown.push({ title, message, buttons: buttons ?? [] });
+    const alert = { title, message, buttons: buttons ?? [] };
+    this.shown.push(alert);
+    this.open.push(alert);
   };
+
+  takesBackKey = (): boolean => this.open.length > 0;
 
   last(): ShownAlert | undefined {
     return this.shown[this.shown.length - 1];
@@ -96,8 +102,10 @@ export class FakeAlerts {
 
   /** Presses a button of the newest alert. */
   press(text: string): void {
-    const button = this.last()?.buttons.find((b) => b.text === text);
-    if (!button) throw new Error(`no alert button "${text}"`);
+    const alert = this.last();
+    const button = alert?.buttons.find((b) => b.text === text);
+    if (!alert || !button) throw new Error(`no alert button "${text}"`);
+    this.open = this.open.filter((a) => a !== alert);
     button.onPress?.();
   }
 }

@@ -6,7 +6,8 @@ import { installPlatform } from '@/platform';
 import { screens } from '@/screens';
 import { backDispatcher } from '@/shell/navigation/backDispatcher';
 import { StackNavigator, type ScreenRegistry } from '@/shell/navigation/Navigator';
-import type { RouteParams, ScreenName, ScreenProps } from '@/shell/navigation/types';
+import type { ExtraParams } from '@/shell/navigation/params';
+import type { RouteRequest, ScreenName, ScreenProps } from '@/shell/navigation/types';
 import { installTransport } from '@/shell/service/client';
 import { resetGlobalState } from '@/shell/state/globalState';
 import { Tarnwick } from '@/Tarnwick';
@@ -70,7 +71,7 @@ export function renderApp() {
 }
 
 /** A blank bottom screen, so that a screen under test can be popped. */
-class BlankView extends Component<ScreenProps> {
+class BlankView extends Component<ScreenProps<'FirstLauchView'>> {
   override render() {
     return <View testID="blank-bottom" />;
   }
@@ -80,7 +81,11 @@ class BlankView extends Component<ScreenProps> {
  * Renders a stack whose bottom is a blank screen and whose top is the given screen, with the
  * back key attached. Returns the render result and the stack.
  */
-export function renderScreen(component: ScreenName, params: RouteParams = {}, registry = screens) {
+export function renderScreen<N extends ScreenName>(
+  component: N,
+  params?: ExtraParams<N>,
+  registry: ScreenRegistry = screens,
+) {
   const ref = createRef<StackNavigator>();
   const withBlank: ScreenRegistry = { ...registry, FirstLauchView: BlankView };
   backDispatcher.attach();
@@ -90,7 +95,11 @@ export function renderScreen(component: ScreenName, params: RouteParams = {}, re
   const navigator = ref.current as StackNavigator;
   const { act } = jest.requireActual('@testing-library/react-native');
   act(() =>
-    navigator.push({ component, params: { name: component, ...params }, transition: 'Normal' }),
+    navigator.push({
+      component,
+      params: { name: component, ...params },
+      transition: 'Normal',
+    } as RouteRequest),
   );
   return { ...result, navigator };
 }

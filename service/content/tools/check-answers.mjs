@@ -209,5 +209,38 @@ const C = (n, k) => { let r = 1; for (let i = 0; i < k; i += 1) r = (r * (n - i)
   check('keypoint 4004 example', near(max(v4), 1.5, 1e-6) && near(min(v4), 0, 1e-6));
   const a = 0.6 ** 0.5; const b = 0.6 ** 0.7; const c = 1.2 ** 0.5; check('keypoint 3002 c>a>b', c > a && a > b);
 }
+
+// The long reading questions and the figure questions with raised and lowered text.
+{
+  let a = 20; let sum = 0;
+  for (let n = 1; n <= 10; n += 1) { sum += a; a += 5; }
+  answerIs('每日一练', String(sum));
+}
+{
+  // Two distinct fixed points for every b: b^2-4ab+4a>0 for all b, sampled over a and b.
+  const always = (a) => grid(-50, 50, 0.05).every((b) => b * b - 4 * a * (b - 1) > 0);
+  check('fixed points a range', always(0.01) && always(0.5) && always(0.99) && !always(1) && !always(-0.1) && !always(1.2));
+  answerIs('不动点', '(0,1)');
+}
+{
+  const p = [3 / 4, 2 / 3, 1 / 2]; const score = [10, 30, 60];
+  let reach = 1; let e = 0;
+  for (let i = 0; i < 3; i += 1) { reach *= p[i]; e += (score[i] - (i ? score[i - 1] : 0)) * reach; }
+  check('quiz expectation', near(e, 25), `got ${e}`);
+  answerIs('数学闯关', '25');
+}
+{
+  // Distance from B(2,2,0) to the plane through A1(2,0,2), C1(0,2,2), D(0,0,0), squared.
+  const n = [1, 1, -1]; const dot = 2 * n[0] + 2 * n[1] + 0 * n[2];
+  check('cube distance squared', near((dot * dot) / 3, 16 / 3));
+  answerIs('点B到平面A☆down◆1★C☆down◆1★D的距离为d', '16/3');
+}
+{
+  const pc2 = 2 * 2 + (2 * 2 + 2 * 2); // PA^2 + AB^2 + BC^2
+  check('circumsphere', near(4 * Math.PI * (pc2 / 4), 12 * Math.PI));
+  answerIs('外接球的半径为R', '12π');
+}
+answerIs('记x☆down◆1★=-1，x☆down◆2★=1', '8');
+
 console.log(failures ? `${failures} failure(s)` : 'all checks passed');
 process.exit(failures ? 1 : 0);

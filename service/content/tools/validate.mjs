@@ -156,6 +156,12 @@ for (const p of papers) {
   if (!Array.isArray(p.questions) || p.questions.length < 8 || p.questions.length > 12) fault(`paper ${p.id}: needs 8-12 questions`);
   for (const id of p.questions || []) if (!qIds.has(id)) fault(`paper ${p.id}: unknown question ${id}`);
   if (new Set(p.questions).size !== (p.questions || []).length) fault(`paper ${p.id}: a question appears twice`);
+  // Each paper shows every kind of markup and one long question.
+  const texts = (p.questions || []).map((id) => questions.find((q) => q.id === id)).filter(Boolean)
+    .map((q) => [q.questionname, q.option1, q.option2, q.option3, q.option4].join(''));
+  for (const tag of ['☆up◆', '☆down◆', '☆img◆']) if (!texts.some((t) => t.includes(tag))) fault(`paper ${p.id}: no ${tag} tag`);
+  if (!texts.some((t) => t.includes('☆up◆') && t.includes('☆down◆') && t.includes('☆img◆'))) fault(`paper ${p.id}: no question with a figure and raised and lowered text`);
+  if (!(p.questions || []).some((id) => (questions.find((q) => q.id === id)?.questionname.length ?? 0) > 1000)) fault(`paper ${p.id}: no question over 1,000 characters`);
 }
 
 const letters = {};

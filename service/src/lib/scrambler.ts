@@ -1,5 +1,6 @@
-export const PLAIN_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-export const SCRAMBLED_ALPHABET = 'iIfNbKFORUMj0q52BDa8vyTkPcp1Zrt3zAleS4mQGnhxoCH6YdXwEW9JgsuV7L';
+import { PLAIN_ALPHABET, SCRAMBLED_ALPHABET } from './shareAlphabets.js';
+
+export { PLAIN_ALPHABET, SCRAMBLED_ALPHABET };
 
 /** Substitutes every character between the two alphabets; undefined when a character is outside them. */
 export function simpleCrypt(text: string, reverse = false): string | undefined {

@@ -7,6 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../theme';
 
 export interface LabelButtonProps {
   btnName?: string;
@@ -31,7 +32,7 @@ function Label({
   btnName = 'Button',
   textStyle,
   btnStyle,
-  underlayColor = '#AAAAAA',
+  underlayColor = colors.pressed,
   onPress,
   testID,
   feedback,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LabelButton } from './LabelButton';
+import { colors, fontSizes } from '../theme';
 
 export const LOADING_TEXT = '加载中...';
 
@@ -39,8 +40,8 @@ export function LoadingText({ text = LOADING_TEXT, style, failed, onRetry }: Pro
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#BBBBBB', fontSize: 16 },
-  failed: { color: '#999999', fontSize: 15, marginBottom: 14 },
-  retry: { width: 120, height: 34, borderRadius: 17, borderWidth: 1, borderColor: '#F43530' },
-  retryText: { color: '#F43530', fontSize: 15 },
+  text: { color: colors.faint, fontSize: fontSizes.large },
+  failed: { color: colors.grey, fontSize: fontSizes.body, marginBottom: 14 },
+  retry: { width: 120, height: 34, borderRadius: 17, borderWidth: 1, borderColor: colors.accent },
+  retryText: { color: colors.accent, fontSize: fontSizes.body },
 });

@@ -9,6 +9,7 @@ import {
 
 import { images } from '../images';
 import { pxr } from '../pxr';
+import { colors, fontSizes } from '../theme';
 
 interface Props {
   label: string;
@@ -36,5 +37,5 @@ export function LongButton({ label, onPress, style, testID }: Props) {
 const styles = StyleSheet.create({
   box: { alignSelf: 'center' },
   button: { width: pxr(283), height: pxr(50), alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 17 },
+  label: { color: colors.onAccent, fontSize: fontSizes.button },
 });

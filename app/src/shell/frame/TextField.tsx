@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { pxr } from '../pxr';
+import { colors, fontSizes } from '../theme';
 
 interface Props {
   value: string;
@@ -12,6 +13,8 @@ interface Props {
   clearable?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** Runs on the keyboard's enter key (Enter on the web). */
+  onSubmitEditing?: () => void;
 }
 
 /** A one-line input with a thin grey rule beneath it in place of the platform's own underline. */
@@ -24,13 +27,14 @@ export function TextField({
   clearable,
   style,
   testID,
+  onSubmitEditing,
 }: Props) {
   return (
     <TextInput
       testID={testID}
       style={[styles.input, style]}
       placeholder={placeholder}
-      placeholderTextColor="#BBBBBB"
+      placeholderTextColor={colors.faint}
       maxLength={maxLength}
       secureTextEntry={secure}
       clearButtonMode={clearable ? 'while-editing' : 'never'}
@@ -39,6 +43,8 @@ export function TextField({
       autoCapitalize="none"
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
     />
   );
 }
@@ -47,10 +53,10 @@ const styles = StyleSheet.create({
   input: {
     height: pxr(40),
     marginTop: pxr(15),
-    fontSize: 16,
-    color: '#333333',
+    fontSize: fontSizes.large,
+    color: colors.text,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: colors.border,
     paddingVertical: 0,
     // The browser's focus ring would draw a box around the line.
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),

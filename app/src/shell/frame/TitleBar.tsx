@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
+import { colors, fontSizes } from '../theme';
 
 interface Props {
   title: string;
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
   right: { paddingLeft: 0, paddingRight: 14, alignItems: 'flex-end' },
   back: { width: 32, height: 32 },
   titleBox: { flex: 1, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: '#333333' },
-  separator: { height: 1, backgroundColor: '#E5E5E5', marginTop: 10 },
+  title: { fontSize: fontSizes.title, color: colors.text },
+  separator: { height: 1, backgroundColor: colors.line, marginTop: 10 },
 });

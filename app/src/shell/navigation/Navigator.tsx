@@ -2,6 +2,7 @@ import { Component, PureComponent, type ComponentType } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
 
 import { backDispatcher } from './backDispatcher';
+import { coveredLayerProps } from './coveredLayer';
 import type {
   Navigator as NavigatorApi,
   Route,
@@ -9,8 +10,10 @@ import type {
   ScreenName,
   ScreenProps,
 } from './types';
+import { colors } from '../theme';
 
-export type ScreenRegistry = Record<ScreenName, ComponentType<ScreenProps>>;
+/** The class of every screen kind; each takes the parameters of its own kind. */
+export type ScreenRegistry = { [N in ScreenName]: ComponentType<ScreenProps<N>> };
 
 interface Props {
   initialRoute: RouteRequest;
@@ -33,7 +36,7 @@ function makeRoute(request: RouteRequest): Route {
   return {
     id: nextRouteId++,
     component: request.component,
-    params: { ...request.params },
+    params: { ...request.params } as Route['params'],
     transition: request.transition ?? '',
   };
 }
@@ -113,7 +116,8 @@ export class StackNavigator extends Component<Props, State> implements Navigator
     const layers = [...routes, ...leaving].sort((a, b) => a.id - b.id);
     const top = routes[routes.length - 1];
     return layers.map((route) => {
-      const Screen = this.props.screens[route.component];
+      // A route's parameters are those of its own kind, which is the kind of screen drawn for it.
+      const Screen = this.props.screens[route.component] as ComponentType<ScreenProps>;
       const isTop = route === top;
       const covered = !isTop && !leaving.includes(route);
       const offset = this.offsets.get(route.id);
@@ -125,6 +129,7 @@ export class StackNavigator extends Component<Props, State> implements Navigator
           accessibilityElementsHidden={!isTop}
           importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
           aria-hidden={!isTop}
+          {...coveredLayerProps(!isTop)}
         >
           <ScreenLayer Screen={Screen} navigator={this} route={route} isTop={isTop} />
         </Animated.View>
@@ -151,7 +156,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     overflow: 'hidden',
   },
 });

@@ -1,6 +1,7 @@
 import { log } from '../log';
 import { findHub } from './hub';
-import type { Navigator, RouteParams, ScreenName } from './types';
+import type { ExtraArgs } from './params';
+import type { Navigator, RouteRequest, ScreenName } from './types';
 
 /**
  * The navigation vocabulary every screen shares. Screens keep methods under the app's own names
@@ -8,18 +9,19 @@ import type { Navigator, RouteParams, ScreenName } from './types';
  */
 
 /** Pushes a screen with its name and the transition "Normal". */
-export function goToNextPage(
+export function goToNextPage<N extends ScreenName>(
   navigator: Navigator | undefined,
-  component: ScreenName,
+  component: N,
   name: string,
   transition: string | undefined = 'Normal',
-  extra: RouteParams = {},
+  ...[extra]: ExtraArgs<N>
 ): void {
   if (!navigator) {
     log.warn('no navigation stack: cannot open', name);
     return;
   }
-  navigator.push({ component, params: { name, ...extra }, transition });
+  // The mapped request type cannot follow a generic N; the parameters were checked against N above.
+  navigator.push({ component, params: { ...extra, name }, transition } as RouteRequest);
 }
 
 /** The plain back action: pops the top screen. */

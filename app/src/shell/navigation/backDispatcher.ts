@@ -1,7 +1,10 @@
 import { platform } from '@/platform';
 
-/** A back-key handler reports whether it handled the press. */
-export type BackHandlerFn = () => boolean;
+/**
+ * A back-key handler reports whether it handled the press, or "leave": the press leaves the app
+ * and reaches no handler registered before this one.
+ */
+export type BackHandlerFn = () => boolean | 'leave';
 
 interface Registration {
   owner: number;
@@ -9,8 +12,9 @@ interface Registration {
 }
 
 /**
- * The back-key dispatcher: a press is offered to the registered handlers, most recently registered
- * first, until one reports it handled. With none registered (or none handling it) the platform's
+ * The back-key dispatcher: while an alert is shown the press goes to the alert (which ignores it,
+ * so the screens under it stay). Otherwise it is offered to the registered handlers, most recently
+ * registered first, until one reports it handled. With none registered (or none handling it) the platform's
  * default applies and the app is left. Handlers are registered per route, so that a popped route's
  * handler goes at once, before its screen has finished sliding out.
  */
@@ -40,10 +44,13 @@ class BackDispatcher {
     this.registrations = this.registrations.filter((r) => r.owner !== owner);
   }
 
-  /** Runs one press; true when a handler took it. */
+  /** Runs one press; true when an open alert or a handler took it. */
   dispatch(): boolean {
+    if (platform().alerts.takesBackKey()) return true;
     for (let i = this.registrations.length - 1; i >= 0; i--) {
-      if (this.registrations[i].handler()) return true;
+      const outcome = this.registrations[i].handler();
+      if (outcome === 'leave') return false;
+      if (outcome) return true;
     }
     return false;
   }

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { StackScreen } from '@/shell/Screen';
+import { StackScreen } from '@/shell/screen/StackScreen';
 import { globalState } from '@/shell/state/globalState';
 import { setupApp, stackOf } from '@/testing/harness';
 
@@ -37,20 +37,19 @@ describe('the hub screen', () => {
 // Test screens: one that handles the back key, one that does not, and a question screen whose
 // handler first moves the paper's position back.
 function screenClass(name: ScreenName, handlesBack: boolean) {
-  return class extends StackScreen {
+  return class extends StackScreen<ScreenName, { taps: number }> {
     readonly screenName = name;
     protected override readonly handlesBackKey = handlesBack;
-    override state = { ...this.beaconState(), taps: 0 };
+    override state = { taps: 0 };
     override render() {
       return <Text>{name}</Text>;
     }
   };
 }
 
-class QuestionView extends StackScreen {
+class QuestionView extends StackScreen<'TrainDetailView'> {
   readonly screenName = 'TrainDetailView' as const;
   protected override readonly handlesBackKey = true;
-  override state = this.beaconState();
   protected override handleBackKey() {
     if (globalState.questionidArrayforTestpaper_Index > 0)
       globalState.questionidArrayforTestpaper_Index -= 1;
@@ -128,6 +127,28 @@ describe('the back key across covered screens', () => {
     // The login screen's handler ran; the question screens' handlers are gone with them.
     expect(globalState.questionidArrayforTestpaper_Index).toBe(2);
     expect(stackOf(nav)).toEqual(['FirstLauchView', 'MobileLoginView']);
+  });
+
+  it('an open alert takes the key: the screens under it stay until it is answered', () => {
+    const { push, back, nav, t } = mountStack();
+    push('MobileLoginView', 'SelectIdolView');
+    let confirmed = 0;
+    t.alerts.show('更新爱豆成功', undefined, [{ text: '确认', onPress: () => confirmed++ }]);
+    expect(back()).toBe(true);
+    expect(back()).toBe(true);
+    expect(stackOf(nav)).toEqual(['FirstLauchView', 'MobileLoginView', 'SelectIdolView']);
+    expect(confirmed).toBe(0);
+    expect(t.backKey.exits).toBe(0);
+    t.alerts.press('确认');
+    expect(back()).toBe(true);
+    expect(stackOf(nav)).toEqual(['FirstLauchView', 'MobileLoginView']);
+  });
+
+  it('an alert over the launch screen keeps the app open', () => {
+    const { back, t } = mountStack();
+    t.alerts.show('您的手机号输错啦');
+    expect(back()).toBe(true);
+    expect(t.backKey.exits).toBe(0);
   });
 
   it('the most recently registered handler runs first', () => {

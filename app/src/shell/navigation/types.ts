@@ -1,52 +1,22 @@
-/** The screens of the app, by name. The name is also the screen's beacon name. */
-export type ScreenName =
-  | 'FirstLauchView'
-  | 'MobileLoginView'
-  | 'SelectIdolView'
-  | 'TabbarView'
-  | 'PlanMainView'
-  | 'KeypointMapView'
-  | 'TrainView'
-  | 'PersonalView'
-  | 'TrainDetailView'
-  | 'AnswerAnalysisView'
-  | 'HistoryView'
-  | 'PlanTwoView'
-  | 'KeypointDetailView'
-  | 'KeypointTestView'
-  | 'KeypointAnswerView'
-  | 'RegisterMobileView'
-  | 'ShareView'
-  | 'ContactView';
+import type { ScreenName, ScreenParams } from './params';
 
-/** Parameters handed to a screen when its route is pushed; never changed afterwards. */
-export interface RouteParams {
-  name?: string;
-  next_component?: ScreenName;
-  next_name?: string;
-  isCorrectMsg?: string;
-  new_PlanKeypointidArray_Count?: number;
-  new_PlanKeypointidArray_Index?: number;
-  contentid?: string;
-  contentname?: string;
-}
+export type { ScreenName, ScreenParams } from './params';
 
 /** One entry of the navigation stack. */
-export interface Route {
+export interface Route<N extends ScreenName = ScreenName> {
   /** Unique for the run; tells routes of the same kind apart. */
   id: number;
   /** The screen kind to create for this entry. */
-  component: ScreenName;
-  params: RouteParams;
+  component: N;
+  params: ScreenParams[N];
   /** "Normal", or empty when the push gave no type; the stack does not look at it. */
   transition: string;
 }
 
-export interface RouteRequest {
-  component: ScreenName;
-  params?: RouteParams;
-  transition?: string;
-}
+/** A push: the screen kind with parameters of that kind's own type. */
+export type RouteRequest = {
+  [N in ScreenName]: { component: N; params?: ScreenParams[N]; transition?: string };
+}[ScreenName];
 
 /** The one navigation stack, as screens (and tab screens, as their parent stack) see it. */
 export interface Navigator {
@@ -59,9 +29,14 @@ export interface Navigator {
 }
 
 /** What every screen receives from the navigator. */
-export interface ScreenProps {
+export interface ScreenProps<N extends ScreenName = ScreenName> {
   navigator: Navigator;
-  route: Route;
+  route: Route<N>;
   /** Whether this screen is the one the user sees; it draws again when this changes. */
   isTop: boolean;
+}
+
+/** What the tab bar hands each tab screen: the stack, on which the tab screen pushes. */
+export interface TabScreenProps {
+  parentNavigator: Navigator;
 }

@@ -2,6 +2,7 @@ import { log } from '../log';
 import { settings } from '../settings';
 import { formAddress, type QueryPair } from './address';
 import { parseJson } from './replies';
+import type { RequestSpec } from './request';
 
 /** The outcome of a request: the reply, or a failure that the screen drops. */
 export type Reply<T> =
@@ -77,49 +78,32 @@ export function requestJson(address: string): PendingRequest<unknown> {
 }
 
 /**
- * Runs `handle` with the value when the reply arrives, and drops failures. Every read of a
- * screen's reply goes through here, so an error in a reader never reaches the screen as an
- * exception: it is logged and the screen stays as it was.
+ * Sends a prepared request. Never throws: a transport failure, a body the reader refuses
+ * (`undefined`) and an error inside the reader all become a `failed` reply.
  */
-export function onReply<T>(
-  pending: PendingRequest<T>,
-  handle: (value: T, status: number) => void,
-  onFailure?: () => void,
-): void {
-  pending.result.then((reply) => {
-    if (reply.kind === 'failed') {
-      onFailure?.();
-      return;
-    }
-    try {
-      handle(reply.value, reply.status);
-    } catch (error) {
-      log.warn('reply could not be read', error);
-      onFailure?.();
-    }
-  });
-}
-
-/** Shorthand: GET a path below the base with pairs, reading JSON. */
-export function getJson(
-  path: string,
-  pairs: readonly QueryPair[],
-  handle: (value: unknown, status: number) => void,
-  onFailure?: () => void,
-): PendingRequest<unknown> {
-  const pending = requestJson(serviceAddress(path, pairs));
-  onReply(pending, handle, onFailure);
-  return pending;
-}
-
-/** Shorthand: GET a path below the base with pairs, reading the body as text. */
-export function getText(
-  path: string,
-  pairs: readonly QueryPair[],
-  handle: (body: string, status: number) => void,
-  onFailure?: () => void,
-): PendingRequest<string> {
-  const pending = requestText(serviceAddress(path, pairs));
-  onReply(pending, handle, onFailure);
-  return pending;
+export function send<T>(spec: RequestSpec<T>): PendingRequest<T> {
+  const address = serviceAddress(spec.path, spec.pairs);
+  const pending = requestText(address);
+  return {
+    abort: pending.abort,
+    result: pending.result.then((reply): Reply<T> => {
+      if (reply.kind === 'failed') return reply;
+      let value: T | undefined;
+      try {
+        value = spec.read(reply.value, reply.status);
+      } catch (error) {
+        log.warn(
+          'reply could not be read',
+          spec.path,
+          error instanceof Error ? error.message : error,
+        );
+        return { kind: 'failed', reason: 'unreadable reply' };
+      }
+      if (value === undefined) {
+        log.warn('reply not usable', spec.path, `status ${reply.status}`);
+        return { kind: 'failed', reason: 'unusable reply' };
+      }
+      return { kind: 'ok', status: reply.status, value };
+    }),
+  };
 }

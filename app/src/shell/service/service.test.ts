@@ -1,5 +1,6 @@
 import { formAddress, credentials } from './address';
-import { installTransport, requestJson, requestText, onReply, type Transport } from './client';
+import { installTransport, requestJson, requestText, send, type Transport } from './client';
+import { endpoint, jsonReader, prepare } from './request';
 import { isReplyWord, textField, wholeNumber, entriesOf } from './replies';
 import { globalState, resetGlobalState } from '../state/globalState';
 
@@ -105,21 +106,27 @@ describe('the client never throws into a screen', () => {
     });
   });
 
-  it('drops a reply whose handler cannot read it, and says so', async () => {
-    serve({ status: 200, body: '{}' });
-    const onFailure = jest.fn();
-    const pending = requestJson('http://svc/a');
-    onReply(
-      pending,
-      (value) => {
-        // A reader that trusts a missing field.
-        (value as { info: { x: string } }).info.x.toString();
-      },
-      onFailure,
-    );
-    await pending.result;
-    await Promise.resolve();
-    expect(onFailure).toHaveBeenCalled();
+  it('turns a reply its reader refuses, or fails on, into a failure', async () => {
+    const probe = endpoint({
+      path: '/a',
+      pairs: (id: number) => [['id', id]],
+      read: jsonReader((value) => {
+        // A reader that trusts a missing field throws; one that checks returns nothing.
+        if ((value as { strict?: boolean }).strict)
+          return (value as { info: { x: string } }).info.x;
+        return (value as { x?: string }).x;
+      }),
+    });
+    for (const body of ['{"strict":true}', '{}', 'not json']) {
+      serve({ status: 200, body });
+      await expect(send(prepare(probe, 1)).result).resolves.toMatchObject({ kind: 'failed' });
+    }
+    serve({ status: 201, body: '{"x":"y"}' });
+    await expect(send(prepare(probe, 1)).result).resolves.toEqual({
+      kind: 'ok',
+      status: 201,
+      value: 'y',
+    });
   });
 
   it('aborts a request on demand', async () => {

@@ -1,3 +1,4 @@
+import { toMarkup } from '../markup.mjs';
 // Test papers: four of each kind, ten questions each. Easy papers (general01) take
 // difficulty-1 questions, normal ones (general02) difficulty 2, hard ones (general03)
 // difficulty 3. The questions of a level are interleaved by chapter before they are
@@ -26,6 +27,32 @@ function interleaveByChapter(list) {
   return out;
 }
 
+// Every paper carries at least one figure question whose texts also hold raised and lowered
+// text, and one long reading question (over 1,000 characters of markup), so that each paper
+// shows the whole markup and a long question.
+const LONG = 1000;
+const allTexts = (q) => [q.q, ...q.o].join('');
+const isShowcase = (q) => /\[img:/.test(allTexts(q)) && /\^/.test(allTexts(q)) && /_/.test(allTexts(q));
+const isLong = (q) => toMarkup(q.q).length > LONG;
+
+function ensureShowcase(picked, pool, paperIndex) {
+  const needs = [
+    { test: isLong, name: 'long question' },
+    { test: isShowcase, name: 'figure question with raised and lowered text' },
+  ];
+  for (const { test, name } of needs) {
+    if (picked.some(test)) continue;
+    const candidates = pool.filter(test);
+    if (candidates.length === 0) throw new Error(`no ${name} of difficulty ${pool[0].difficulty}`);
+    const chosen = candidates[paperIndex % candidates.length];
+    // Replace the last question that is neither long nor a figure question.
+    let slot = picked.length - 1;
+    while (slot >= 0 && (isLong(picked[slot]) || isShowcase(picked[slot]))) slot -= 1;
+    if (slot < 0) throw new Error('no room for a required question');
+    picked[slot] = chosen;
+  }
+}
+
 export function papers(questions) {
   const result = [];
   let nextId = 301;
@@ -37,6 +64,7 @@ export function papers(questions) {
       const start = Math.round((p * pool.length) / PAPERS_PER_KIND);
       const picked = [];
       for (let j = 0; j < QUESTIONS_PER_PAPER; j += 1) picked.push(pool[(start + j) % pool.length]);
+      ensureShowcase(picked, pool, p);
       picked.sort((a, b) => a.chapter - b.chapter || Number(a.id) - Number(b.id));
       result.push({
         id: String(nextId),

@@ -1,0 +1,143 @@
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/shell/images';
+import { pxr } from '@/shell/pxr';
+import { colors } from '@/shell/theme';
+
+import { optionIcons } from './pictures';
+import type { RichTexts } from './questionLoad';
+import { OPTION_FIELDS, type QuestionRecord } from './question';
+import { RichText } from './RichText';
+import { OPTION_LETTERS, type BottomButton, type OptionLetter } from './testpaper';
+
+/** The base font size of question texts. */
+export function baseFontSize(): number {
+  return pxr(14);
+}
+
+/** `source` at the left, "No.:" and the id at the right, both at two thirds of the base size. */
+export function SourceLine({ question }: { question: QuestionRecord }) {
+  const size = (baseFontSize() * 2) / 3;
+  return (
+    <View style={styles.sourceLine}>
+      <Text style={[styles.faint, styles.sourceText, { fontSize: size }]} numberOfLines={1}>
+        {question.source}
+      </Text>
+      <Text
+        style={[styles.faint, { fontSize: size, width: size * 10, textAlign: 'right' }]}
+        numberOfLines={1}
+      >
+        {`No.:${question.questionid}`}
+      </Text>
+    </View>
+  );
+}
+
+interface OptionRowsProps {
+  rich: RichTexts;
+  /** The letter drawn as chosen, or "N" for none. */
+  chosen: OptionLetter | 'N';
+  /** Taps on a row; the rows are not tappable without it. */
+  onChoose?: (letter: OptionLetter) => void;
+}
+
+/** The four option rows A to D: the option icon, then the option's rich text. */
+export function OptionRows({ rich, chosen, onChoose }: OptionRowsProps) {
+  return (
+    <View>
+      {OPTION_LETTERS.map((letter) => {
+        const isChosen = letter === chosen;
+        const body = (
+          <View style={[styles.optionRow, isChosen ? styles.chosenRow : null]}>
+            <Image
+              source={isChosen ? optionIcons[letter].chosen : optionIcons[letter].plain}
+              style={[styles.optionIcon, { width: pxr(20), height: pxr(20) }]}
+              testID={isChosen ? `option-${letter}-chosen` : undefined}
+            />
+            <RichText elements={rich[OPTION_FIELDS[letter]] ?? []} style={styles.optionText} />
+          </View>
+        );
+        return onChoose ? (
+          <Pressable
+            key={letter}
+            testID={`option-${letter}`}
+            accessibilityRole="button"
+            onPress={() => onChoose(letter)}
+          >
+            {body}
+          </Pressable>
+        ) : (
+          <View key={letter} testID={`option-${letter}`}>
+            {body}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+interface BottomBarProps {
+  buttons: readonly BottomButton[];
+  onPress: (action: BottomButton['action']) => void;
+}
+
+/** The question screen's bottom bar: one long button or two short ones, white labels. */
+export function BottomBar({ buttons, onPress }: BottomBarProps) {
+  return (
+    <View style={[styles.bottomBar, { paddingVertical: pxr(10) }]}>
+      {buttons.map((button) => {
+        const long = button.size === 'long';
+        return (
+          <Pressable
+            key={button.label}
+            testID={`button-${button.label}`}
+            accessibilityRole="button"
+            onPress={() => onPress(button.action)}
+            style={{ marginHorizontal: pxr(8) }}
+          >
+            <ImageBackground
+              source={long ? images.longButton : images.shortButton}
+              resizeMode="stretch"
+              style={[
+                styles.buttonFace,
+                long ? { width: pxr(283), height: pxr(50) } : { width: pxr(128), height: pxr(40) },
+              ]}
+            >
+              <Text style={[styles.buttonLabel, { fontSize: pxr(18) }]}>{button.label}</Text>
+            </ImageBackground>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The grey bar between the parts of the analysis. */
+export function SeparatorBar() {
+  return <View style={[styles.separatorBar, { height: pxr(3) }]} />;
+}
+
+const styles = StyleSheet.create({
+  sourceLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  sourceText: { flex: 1 },
+  faint: { color: colors.grey },
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: pxr(15),
+    paddingHorizontal: 6,
+    backgroundColor: colors.background,
+  },
+  chosenRow: { backgroundColor: colors.chosenRow },
+  optionIcon: { marginRight: 10 },
+  optionText: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+  },
+  buttonFace: { alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: colors.onAccent },
+  separatorBar: { backgroundColor: colors.band },
+});

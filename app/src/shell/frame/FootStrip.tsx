@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LongButton } from './LongButton';
+import { pxr } from '../pxr';
+import { colors, fontSizes } from '../theme';
+
+interface Props {
+  label: string;
+  onPress?: () => void;
+  /** A short line under the button (a request that failed, for example). */
+  note?: string;
+  testID?: string;
+}
+
+/** The light grey strip at the foot of a screen, holding the long button. */
+export function FootStrip({ label, onPress, note, testID = 'foot-button' }: Props) {
+  return (
+    <View style={styles.foot}>
+      <LongButton testID={testID} label={label} onPress={onPress} />
+      {note ? (
+        <Text style={styles.note} testID={`${testID}-note`}>
+          {note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  foot: { backgroundColor: colors.strip, paddingVertical: pxr(12), alignItems: 'center' },
+  note: { marginTop: pxr(6), fontSize: fontSizes.small, color: colors.accent },
+});
