@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import path from 'node:path';
 import { repoRoot, serviceRoot } from './lib/paths.js';
 
@@ -40,6 +41,8 @@ export interface Config {
   timeZone: string;
   /** Source of the current time; replaced by tests to move through plan days. */
   now: () => Date;
+  /** Draws a four-digit SMS code; replaced by tests so that they know which code was sent. */
+  drawSmsCode: () => string;
 }
 
 function str(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
@@ -125,6 +128,7 @@ export function loadConfig(
     },
     timeZone: str(env, 'TIME_ZONE', 'Asia/Shanghai'),
     now: () => new Date(),
+    drawSmsCode: () => String(randomInt(0, 10_000)).padStart(4, '0'),
   };
   return { ...config, ...overrides };
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { loadConfig } from '../src/config.js';
 import { get, makeApp, qs, registerUser, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -37,15 +38,16 @@ describe('SMS code and registration', () => {
     assert.match(msg.code, /^\d{4}$/);
     assert.ok(msg.text.includes(msg.code));
     assert.ok(!Number.isNaN(Date.parse(msg.at)));
-    // The code the app drew is not accepted (unless the service happened to draw the same one).
-    if (msg.code !== '1111') {
-      const wrong = await get(
-        t.app,
-        `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: '1111' })}`,
-      );
-      assert.equal(wrong.body, 'codeerror');
-      assert.equal(wrong.statusCode, 400);
-    }
+    // The code the app drew is not accepted: the service sent its own (the tests' draw; a real
+    // service draws four random digits).
+    assert.equal(msg.code, '5000');
+    assert.match(loadConfig({}).drawSmsCode(), /^\d{4}$/);
+    const wrong = await get(
+      t.app,
+      `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: '1111' })}`,
+    );
+    assert.equal(wrong.body, 'codeerror');
+    assert.equal(wrong.statusCode, 400);
     const ok = await get(
       t.app,
       `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: msg.code })}`,
@@ -149,17 +151,16 @@ describe('SMS code and registration', () => {
     const list = (await get(t.app, `/dev/sms/outbox.json?mbl=${mbl}`)).json<{ code: string }[]>();
     const older = list[0]!.code;
     const newest = list[4]!.code;
-    if (older !== newest) {
-      assert.equal(
-        (
-          await get(
-            t.app,
-            `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: older })}`,
-          )
-        ).body,
-        'codeerror',
-      );
-    }
+    assert.notEqual(older, newest);
+    assert.equal(
+      (
+        await get(
+          t.app,
+          `/appsupport/1_1_6/register.php?${qs({ mbl, pwd: 'abc123', code: older })}`,
+        )
+      ).body,
+      'codeerror',
+    );
     assert.equal(
       (
         await get(

@@ -75,6 +75,11 @@ export async function makeApp(
       logLevel: 'silent',
       publicBaseUrl: 'http://tarnwick.test',
       now: () => new Date(clock.now),
+      // Codes in a known order (never one the app sent), so tests can tell every code apart.
+      drawSmsCode: (() => {
+        let next = 5000;
+        return () => String(next++);
+      })(),
       ...overrides,
       ...prepared,
     },

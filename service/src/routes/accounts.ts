@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { isLoopback } from '../config.js';
@@ -72,7 +72,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       ) {
         return sendWord(reply, 429, 'toofrequent');
       }
-      const code = String(randomInt(0, 10_000)).padStart(4, '0');
+      const code = config.drawSmsCode();
       await db.transaction().execute(async (trx) => {
         // A new code replaces any earlier one of the number.
         await trx

@@ -6,7 +6,9 @@
   'use strict';
   var handlers = [];
   var inNativeView = function () {
-    return !!(window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function');
+    return !!(
+      window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function'
+    );
   };
   function send(text) {
     var message = String(text);
