@@ -20,7 +20,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'assets/source/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-android/*', 'assets/source/*', '.expo/*'],
   },
   {
     rules: {
