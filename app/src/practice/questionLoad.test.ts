@@ -29,8 +29,8 @@ function start(onlyStatus200 = false, texts = QUESTION_TEXTS) {
   const states: QuestionState[] = [];
   const requests = new ScreenRequests(() => undefined);
   const load = new QuestionLoad({
-    send: (spec, onValue, onFailure) => {
-      requests.send(spec, onValue, { onFailure });
+    send: (prepared, onValue, onFailure) => {
+      requests.send(prepared, onValue, { onFailure });
     },
     texts,
     onlyStatus200,

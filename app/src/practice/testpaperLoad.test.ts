@@ -16,8 +16,8 @@ const paper = (...ids: string[]) => ({
 function load(paperId: string | undefined, keepAnswers = false) {
   const open = jest.fn();
   const requests = new ScreenRequests(() => undefined);
-  const send: Send = (spec, onValue, onFailure) => {
-    requests.send(spec, onValue, { onFailure });
+  const send: Send = (prepared, onValue, onFailure) => {
+    requests.send(prepared, onValue, { onFailure });
   };
   loadTestpaperAndOpen({ paperId, keepAnswers, send, open });
   return open;
@@ -28,9 +28,12 @@ describe('loading a paper and opening it', () => {
     setupApp();
     // A sender whose replies the test hands over in any order, keyed by paper id.
     const replies: Record<string, (body: string) => void> = {};
-    const send: Send = <T>(spec: RequestSpec<T>, onValue: (value: T, status: number) => void) => {
-      const id = String(spec.pairs[0]?.[1]);
-      replies[id] = (body) => onValue(spec.read(body, 200) as T, 200);
+    const send: Send = <T>(
+      prepared: RequestSpec<T>,
+      onValue: (value: T, status: number) => void,
+    ) => {
+      const id = String(prepared.pairs[0]?.[1]);
+      replies[id] = (body) => onValue(prepared.read(body, 200) as T, 200);
     };
     const first = jest.fn();
     const second = jest.fn();

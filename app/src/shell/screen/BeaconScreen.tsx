@@ -106,18 +106,18 @@ export abstract class BeaconScreen<
    * be handled even after the screen went. Returns whether the request was sent.
    */
   protected request<T>(
-    spec: RequestSpec<T>,
+    prepared: RequestSpec<T>,
     onValue: (value: T, status: number) => void,
     options?: Omit<RequestOptions, 'evenIfGone'> & {
       evenIfGone?: (value: T, status: number) => void;
     },
   ): boolean {
-    return this.requests.send(spec, onValue, options);
+    return this.requests.send(prepared, onValue, options);
   }
 
   /** This screen's requests, for plain modules that send on its behalf. */
-  protected readonly screenSend: ScreenSend = (spec, onValue, onFailure) => {
-    this.request(spec, onValue, { onFailure });
+  protected readonly screenSend: ScreenSend = (prepared, onValue, onFailure) => {
+    this.request(prepared, onValue, { onFailure });
   };
 
   /**
@@ -126,11 +126,11 @@ export abstract class BeaconScreen<
    */
   protected load<T>(
     key: string,
-    spec: RequestSpec<T>,
+    prepared: RequestSpec<T>,
     onValue: (value: T, status: number) => void,
     options?: { evenIfGone?: (value: T, status: number) => void },
   ): void {
-    this.requests.load(key, spec, onValue, options);
+    this.requests.load(key, prepared, onValue, options);
   }
 
   protected loadStatus(...keys: string[]): LoadStatus {

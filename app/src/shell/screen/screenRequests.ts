@@ -27,7 +27,7 @@ export interface RequestOptions {
  * screen, so it is aborted and its late reply dropped with the screen.
  */
 export type ScreenSend = <T>(
-  spec: RequestSpec<T>,
+  prepared: RequestSpec<T>,
   onValue: (value: T, status: number) => void,
   onFailure: () => void,
 ) => void;
@@ -60,7 +60,7 @@ export class ScreenRequests {
    * nothing was sent (the screen has gone, or an exclusive request of the same key is out).
    */
   send<T>(
-    spec: RequestSpec<T>,
+    prepared: RequestSpec<T>,
     onValue: (value: T, status: number) => void,
     options: Omit<RequestOptions, 'evenIfGone'> & {
       evenIfGone?: (value: T, status: number) => void;
@@ -72,7 +72,7 @@ export class ScreenRequests {
       if (this.busy.has(exclusive)) return false;
       this.busy.add(exclusive);
     }
-    const pending = send(spec) as PendingRequest<T>;
+    const pending = send(prepared) as PendingRequest<T>;
     if (latest !== undefined) {
       this.latest.get(latest)?.abort();
       this.latest.set(latest, pending);
@@ -102,19 +102,19 @@ export class ScreenRequests {
    */
   load<T>(
     key: string,
-    spec: RequestSpec<T>,
+    prepared: RequestSpec<T>,
     onValue: (value: T, status: number) => void,
     options: { evenIfGone?: (value: T, status: number) => void } = {},
   ): void {
     const previous = this.loads.get(key);
     const entry: Load = {
       status: previous?.status === 'done' ? 'done' : 'waiting',
-      resend: () => this.load(key, spec, onValue, options),
+      resend: () => this.load(key, prepared, onValue, options),
     };
     this.loads.set(key, entry);
     if (previous && previous.status !== entry.status) this.changed();
     this.send(
-      spec,
+      prepared,
       (value, status) => {
         const wasDone = entry.status === 'done';
         entry.status = 'done';

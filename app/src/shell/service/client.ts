@@ -81,8 +81,8 @@ export function requestJson(address: string): PendingRequest<unknown> {
  * Sends a prepared request. Never throws: a transport failure, a body the reader refuses
  * (`undefined`) and an error inside the reader all become a `failed` reply.
  */
-export function send<T>(spec: RequestSpec<T>): PendingRequest<T> {
-  const address = serviceAddress(spec.path, spec.pairs);
+export function send<T>(prepared: RequestSpec<T>): PendingRequest<T> {
+  const address = serviceAddress(prepared.path, prepared.pairs);
   const pending = requestText(address);
   return {
     abort: pending.abort,
@@ -90,17 +90,17 @@ export function send<T>(spec: RequestSpec<T>): PendingRequest<T> {
       if (reply.kind === 'failed') return reply;
       let value: T | undefined;
       try {
-        value = spec.read(reply.value, reply.status);
+        value = prepared.read(reply.value, reply.status);
       } catch (error) {
         log.warn(
           'reply could not be read',
-          spec.path,
+          prepared.path,
           error instanceof Error ? error.message : error,
         );
         return { kind: 'failed', reason: 'unreadable reply' };
       }
       if (value === undefined) {
-        log.warn('reply not usable', spec.path, `status ${reply.status}`);
+        log.warn('reply not usable', prepared.path, `status ${reply.status}`);
         return { kind: 'failed', reason: 'unusable reply' };
       }
       return { kind: 'ok', status: reply.status, value };
