@@ -21,6 +21,15 @@ export const LOGIN_FAILURE_LIMIT = 10;
 /** Password checks (scrypt runs) one client address may cause a minute, over all numbers. */
 export const CHECKS_PER_ADDRESS_PER_MINUTE = 60;
 const CACHE_TTL_MS = 10 * 60_000;
+
+const NO_USER: CheckResult = { ok: false, reason: 'nouser' };
+const PASSWORD_ERROR: CheckResult = { ok: false, reason: 'passworderror' };
+const LOCKED: CheckResult = { ok: false, reason: 'locked' };
+
+function withoutFailures(row: User & { failures: number | null }): User {
+  const { failures: _failures, ...user } = row;
+  return user;
+}
 const CACHE_MAX = 10_000;
 
 /**
@@ -110,23 +119,50 @@ export class Auth {
     });
   }
 
-  /** `client` is the request's address, for the per-address limit of password checks. */
-  async check(mobile: string, password: string, client: string): Promise<CheckResult> {
-    if (!MOBILE_RE.test(mobile)) return { ok: false, reason: 'nouser' };
-    const nowMs = this.now().getTime();
-    const [row] = await this.userWithFailures(mobile, nowMs - LOGIN_FAILURE_WINDOW_MS);
-    if (!row) return { ok: false, reason: 'nouser' };
-    const { failures, ...user } = row;
-    if (!PASSWORD_RE.test(password)) return { ok: false, reason: 'passworderror' };
-    if (Number(failures ?? 0) >= LOGIN_FAILURE_LIMIT) return { ok: false, reason: 'locked' };
+  /**
+   * What the check decides from the stored user alone: a refusal, or a pair verified recently;
+   * undefined when the password must be verified.
+   */
+  private decide(
+    row: (User & { failures: number | null }) | undefined,
+    mobile: string,
+    password: string,
+    nowMs: number,
+  ): CheckResult | undefined {
+    if (!row) return NO_USER;
+    if (!PASSWORD_RE.test(password)) return PASSWORD_ERROR;
+    if (Number(row.failures ?? 0) >= LOGIN_FAILURE_LIMIT) return LOCKED;
     const cached = this.cache.get(mobile);
     if (
       cached &&
       cached.expires > nowMs &&
       timingSafeEqual(cached.mac, this.mac(mobile, password))
     ) {
-      return { ok: true, user };
+      return { ok: true, user: withoutFailures(row) };
     }
+    return undefined;
+  }
+
+  /**
+   * The check's outcome without waiting, where it needs no password verification and the database
+   * can be read at once (SQLite); undefined otherwise, and `check` gives it.
+   */
+  checkAtOnce(mobile: string, password: string): CheckResult | undefined {
+    if (!MOBILE_RE.test(mobile)) return NO_USER;
+    const nowMs = this.now().getTime();
+    const rows = this.userWithFailures.now(mobile, nowMs - LOGIN_FAILURE_WINDOW_MS);
+    if (!rows) return undefined;
+    return this.decide(rows[0], mobile, password, nowMs);
+  }
+
+  /** `client` is the request's address, for the per-address limit of password checks. */
+  async check(mobile: string, password: string, client: string): Promise<CheckResult> {
+    if (!MOBILE_RE.test(mobile)) return NO_USER;
+    const nowMs = this.now().getTime();
+    const [row] = await this.userWithFailures(mobile, nowMs - LOGIN_FAILURE_WINDOW_MS);
+    const decided = this.decide(row, mobile, password, nowMs);
+    if (decided || !row) return decided ?? NO_USER;
+    const user = withoutFailures(row);
     // The same pair asked several times at once (an app's parallel requests before the pair is
     // remembered) is checked once: otherwise its own parallel checks would count towards the lock.
     const mac = this.mac(mobile, password);

@@ -57,6 +57,11 @@ export class ReplyCache {
 
   constructor(private readonly max = 20_000) {}
 
+  /** The reply kept under `key`, if any (no waiting). */
+  peek(key: string): CachedReply | undefined {
+    return this.replies.get(key);
+  }
+
   async get(
     key: string,
     make: () => Promise<string | undefined>,

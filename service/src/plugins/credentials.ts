@@ -53,19 +53,27 @@ function refuse(reply: FastifyReply, form: ReplyForm, reason: Refusal): FastifyR
  */
 export default fp(
   async (app) => {
+    const { auth } = app.ctx;
     app.decorateRequest('student', null);
     app.addHook('onRoute', (route) => {
       const form = route.config?.auth;
       if (!form) return;
       route.config = { ...route.config, personal: true };
-      const check: preHandlerHookHandler = async (request, reply) => {
+      // A callback hook, not an async one: a remembered pair (nearly every request) is decided
+      // without waiting, and only a password verification goes through a promise.
+      const check: preHandlerHookHandler = (request, reply, done) => {
         const { mbl, pwd } = request.query as { mbl: string; pwd: string };
-        const result = await app.ctx.auth.check(mbl, pwd, request.ip);
-        if (result.ok) {
-          request.student = result.user;
-          return;
-        }
-        return refuse(reply, form, result.reason);
+        const settle = (result: CheckResult): void => {
+          if (result.ok) {
+            request.student = result.user;
+            done();
+          } else {
+            refuse(reply, form, result.reason);
+          }
+        };
+        const known = auth.checkAtOnce(mbl, pwd);
+        if (known) settle(known);
+        else auth.check(mbl, pwd, request.ip).then(settle, done);
       };
       const existing = route.preHandler;
       route.preHandler = existing

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { onSendHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { baseUrl } from '../lib/base-url.js';
 
@@ -28,12 +29,20 @@ export default fp(
   async (app) => {
     const { config } = app.ctx;
     const ancestors = ["'self'", ...config.frameAncestors].join(' ');
-    app.addHook('onSend', (request, reply, payload, done) => {
+    // Every reply, 404s included.
+    app.addHook('onSend', (_request, reply, payload, done) => {
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('Referrer-Policy', 'no-referrer');
-      const route = request.routeOptions.config;
-      if (route?.personal) reply.header('Cache-Control', 'no-store');
-      if (route?.page && typeof payload === 'string') {
+      done(null, payload);
+    });
+    // What depends on the route is chosen once, when the route is added, instead of reading the
+    // route's settings on every request.
+    const noStore: onSendHookHandler = (_request, reply, payload, done) => {
+      reply.header('Cache-Control', 'no-store');
+      done(null, payload);
+    };
+    const pagePolicy: onSendHookHandler = (request, reply, payload, done) => {
+      if (typeof payload === 'string') {
         const scripts = ["'self'", ...inlineScriptHashes(payload)].join(' ');
         reply.header(
           'Content-Security-Policy',
@@ -51,6 +60,17 @@ export default fp(
         );
       }
       done(null, payload);
+    };
+    app.addHook('onRoute', (route) => {
+      const hooks: onSendHookHandler[] = [];
+      // A route that checks credentials is personal too (the credentials plugin marks it later).
+      if (route.config?.personal || route.config?.auth) hooks.push(noStore);
+      if (route.config?.page) hooks.push(pagePolicy);
+      if (hooks.length === 0) return;
+      const existing = route.onSend;
+      route.onSend = existing
+        ? [...(Array.isArray(existing) ? existing : [existing]), ...hooks]
+        : hooks;
     });
   },
   { name: 'headers' },

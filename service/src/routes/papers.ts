@@ -30,6 +30,7 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc'),
   );
+  type HistoryRow = Awaited<ReturnType<typeof historyOf>>[number];
   const replies = new ReplyCache();
   async function paperWithAnswers(id: string): Promise<Paper | undefined> {
     const kept = known.get(id);
@@ -75,23 +76,29 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
     '/appsupport/testpaperjson.php',
     // Sent from the cache in a form compressed once (see CachedReply).
     { compress: false, schema: { querystring: query({ id: Id }) } },
-    async (request, reply) => {
+    (request, reply) => {
       const { id } = request.query;
-      const cached = await replies.get(id, async () => {
-        const found = await paperWithAnswers(id);
-        if (!found) return undefined;
-        return JSON.stringify({
-          testpaperinfo: {
-            id: found.paper.id,
-            name: found.paper.name,
-            kind: found.paper.kind,
-            count: found.questions.length,
-          },
-          question: found.questions.map((q) => ({ questionid: q.questionid, answer: q.answer })),
-        });
-      });
-      if (cached === undefined) return sendError(reply, 404, 'unknown test paper');
-      return cached.send(request, reply);
+      const kept = replies.peek(id);
+      if (kept) return kept.send(request, reply);
+      return replies
+        .get(id, async () => {
+          const found = await paperWithAnswers(id);
+          if (!found) return undefined;
+          return JSON.stringify({
+            testpaperinfo: {
+              id: found.paper.id,
+              name: found.paper.name,
+              kind: found.paper.kind,
+              count: found.questions.length,
+            },
+            question: found.questions.map((q) => ({ questionid: q.questionid, answer: q.answer })),
+          });
+        })
+        .then((made) =>
+          made === undefined
+            ? sendError(reply, 404, 'unknown test paper')
+            : made.send(request, reply),
+        );
     },
   );
 
@@ -148,29 +155,35 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
     '/appsupport/personal_answer_history_json.php',
     // Compressed by CachedReply, once per version of the history.
     { config: { auth: 'json' }, compress: false, schema: { querystring: studentQuery({}) } },
-    async (request, reply) => {
+    (request, reply) => {
       const user = student(request);
       const kept = histories?.get(user.id);
       if (kept) return kept.send(request, reply);
-      const rows = await historyOf(user.id);
-      const made = new CachedReply(
-        JSON.stringify({
-          answer: rows.map((r) => ({
-            testpaperid: r.paper_id,
-            useranswer: r.useranswer,
-            timelog: localMinute(new Date(Number(r.created_at)), config.timeZone),
-            testpapername: r.paper_name,
-            accuracy: `${r.total > 0 ? Math.round((r.correct_count * 100) / r.total) : 0}%`,
-          })),
-          personalinfo: { sum: rows.length },
-        }),
-        5,
-      );
-      if (histories) {
-        if (histories.size >= 10_000) histories.clear();
-        histories.set(user.id, made);
+      // Read at once on SQLite; through the builder on PostgreSQL.
+      const rows = historyOf.now(user.id);
+      if (rows) return sendHistory(rows);
+      return historyOf(user.id).then(sendHistory);
+
+      function sendHistory(found: HistoryRow[]) {
+        const made = new CachedReply(
+          JSON.stringify({
+            answer: found.map((r) => ({
+              testpaperid: r.paper_id,
+              useranswer: r.useranswer,
+              timelog: localMinute(new Date(Number(r.created_at)), config.timeZone),
+              testpapername: r.paper_name,
+              accuracy: `${r.total > 0 ? Math.round((r.correct_count * 100) / r.total) : 0}%`,
+            })),
+            personalinfo: { sum: found.length },
+          }),
+          5,
+        );
+        if (histories) {
+          if (histories.size >= 10_000) histories.clear();
+          histories.set(user.id, made);
+        }
+        return made.send(request, reply);
       }
-      return made.send(request, reply);
     },
   );
 };

@@ -10,7 +10,7 @@ import { Id, query } from './schemas.js';
 const questions: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app.ctx;
   // The reply of a question depends only on the content and the base address written into it.
-  const cache = new ReplyCache();
+  const caches = new Map<string, ReplyCache>();
   const questionById = compiledQuery(db, 1, (q, id: string) =>
     q.selectFrom('questions').selectAll().where('id', '=', id),
   );
@@ -24,12 +24,24 @@ const questions: FastifyPluginAsyncTypebox = async (app) => {
         querystring: query({ id: Id, isoutputbin: Type.Optional(Type.String({ maxLength: 8 })) }),
       },
     },
-    async (request, reply) => {
+    (request, reply) => {
       const { id } = request.query;
       const base = baseUrl(config, request);
-      const cached = await cache.get(`${base} ${id}`, () => questionReply(id, base));
-      if (cached === undefined) return sendError(reply, 404, 'unknown question');
-      return cached.send(request, reply);
+      // One cache per base address (only the few the settings allow), so no key is built per request.
+      let cache = caches.get(base);
+      if (!cache) {
+        cache = new ReplyCache();
+        caches.set(base, cache);
+      }
+      const kept = cache.peek(id);
+      if (kept) return kept.send(request, reply);
+      return cache
+        .get(id, () => questionReply(id, base))
+        .then((made) =>
+          made === undefined
+            ? sendError(reply, 404, 'unknown question')
+            : made.send(request, reply),
+        );
     },
   );
 
