@@ -93,7 +93,8 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
     config,
     sms: sender,
     outbox,
-    auth: new Auth(db, config.now),
+    // SQLite: this process is the only writer, so users of remembered pairs can be kept.
+    auth: new Auth(db, config.now, engine === 'sqlite'),
     contentReady: false,
   };
   app.decorate('ctx', ctx);

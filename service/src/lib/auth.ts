@@ -51,11 +51,26 @@ export class Auth {
 
   private readonly userByMobile;
   private readonly userWithFailures;
+  private readonly failuresOf;
+  /**
+   * Users of remembered pairs, kept where this process is the database's only writer (SQLite):
+   * every change of a user's row goes through `forgetUser`. The failures are read every time.
+   */
+  private readonly users: Map<string, User> | undefined;
 
   constructor(
     private readonly db: DB,
     private readonly now: () => Date,
+    keepUsers = false,
   ) {
+    this.users = keepUsers ? new Map() : undefined;
+    this.failuresOf = compiledQuery(db, 2, (q, mobile: string, since: number) =>
+      q
+        .selectFrom('login_failures')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('mobile', '=', mobile)
+        .where('at', '>', since),
+    );
     this.userByMobile = compiledQuery(db, 1, (q, mobile: string) =>
       q.selectFrom('users').selectAll().where('mobile', '=', mobile),
     );
@@ -124,21 +139,22 @@ export class Auth {
    * undefined when the password must be verified.
    */
   private decide(
-    row: (User & { failures: number | null }) | undefined,
+    user: User | undefined,
+    failures: number | null,
     mobile: string,
     password: string,
     nowMs: number,
   ): CheckResult | undefined {
-    if (!row) return NO_USER;
+    if (!user) return NO_USER;
     if (!PASSWORD_RE.test(password)) return PASSWORD_ERROR;
-    if (Number(row.failures ?? 0) >= LOGIN_FAILURE_LIMIT) return LOCKED;
+    if (Number(failures ?? 0) >= LOGIN_FAILURE_LIMIT) return LOCKED;
     const cached = this.cache.get(mobile);
     if (
       cached &&
       cached.expires > nowMs &&
       timingSafeEqual(cached.mac, this.mac(mobile, password))
     ) {
-      return { ok: true, user: withoutFailures(row) };
+      return { ok: true, user };
     }
     return undefined;
   }
@@ -150,9 +166,22 @@ export class Auth {
   checkAtOnce(mobile: string, password: string): CheckResult | undefined {
     if (!MOBILE_RE.test(mobile)) return NO_USER;
     const nowMs = this.now().getTime();
-    const rows = this.userWithFailures.now(mobile, nowMs - LOGIN_FAILURE_WINDOW_MS);
+    const since = nowMs - LOGIN_FAILURE_WINDOW_MS;
+    const kept = this.users?.get(mobile);
+    if (kept) {
+      const counted = this.failuresOf.now(mobile, since);
+      if (counted) return this.decide(kept, counted[0]?.n ?? 0, mobile, password, nowMs);
+    }
+    const rows = this.userWithFailures.now(mobile, since);
     if (!rows) return undefined;
-    return this.decide(rows[0], mobile, password, nowMs);
+    const row = rows[0];
+    const user = row && withoutFailures(row);
+    const decided = this.decide(user, row?.failures ?? 0, mobile, password, nowMs);
+    if (decided?.ok && this.users) {
+      if (this.users.size >= CACHE_MAX) this.users.clear();
+      this.users.set(mobile, decided.user);
+    }
+    return decided;
   }
 
   /** `client` is the request's address, for the per-address limit of password checks. */
@@ -160,9 +189,10 @@ export class Auth {
     if (!MOBILE_RE.test(mobile)) return NO_USER;
     const nowMs = this.now().getTime();
     const [row] = await this.userWithFailures(mobile, nowMs - LOGIN_FAILURE_WINDOW_MS);
-    const decided = this.decide(row, mobile, password, nowMs);
-    if (decided || !row) return decided ?? NO_USER;
+    if (!row) return NO_USER;
     const user = withoutFailures(row);
+    const decided = this.decide(user, row.failures, mobile, password, nowMs);
+    if (decided) return decided;
     // The same pair asked several times at once (an app's parallel requests before the pair is
     // remembered) is checked once: otherwise its own parallel checks would count towards the lock.
     const mac = this.mac(mobile, password);
@@ -202,5 +232,11 @@ export class Auth {
 
   forget(mobile: string): void {
     this.cache.delete(mobile);
+    this.users?.delete(mobile);
+  }
+
+  /** After the user's row was written: the next check reads it again. */
+  forgetUser(mobile: string): void {
+    this.users?.delete(mobile);
   }
 }

@@ -194,7 +194,31 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
       // Guessing is held back by the per-address limit of password checks; a login whose pair
       // was verified recently costs no check and is not limited.
       config: { auth: 'login' },
-      schema: { querystring: studentQuery({}) },
+      schema: {
+        querystring: studentQuery({}),
+        // Serialized by a function made from the schema (also the refusals the credentials check
+        // answers with 200); every field the reply has, in its order.
+        response: {
+          200: Type.Object({
+            mobilelogin: Type.Object({ login: Type.String() }),
+            info: Type.Array(
+              Type.Object({
+                province: Type.String(),
+                city: Type.String(),
+                gender: Type.String(),
+                major: Type.String(),
+                testyear: Type.String(),
+                university: Type.String(),
+                testpaper: Type.String(),
+                registerdate: Type.String(),
+                lastlogindate: Type.String(),
+                idolid: Type.String(),
+                idolurl: Type.String(),
+              }),
+            ),
+          }),
+        },
+      },
     },
     async (request, reply) => {
       const found = student(request);
@@ -208,6 +232,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
           .set({ last_login_date: lastlogindate })
           .where('id', '=', found.id)
           .execute();
+        app.ctx.auth.forgetUser(found.mobile);
         if (lastLoginWritten.size >= 100_000) lastLoginWritten.clear();
         lastLoginWritten.set(found.id, nowMs);
       }
@@ -258,6 +283,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
         .set({ idol_id: companion.id })
         .where('id', '=', user.id)
         .execute();
+      app.ctx.auth.forgetUser(user.mobile);
       return sendWord(reply, 200, 'updatesuccess');
     },
   );

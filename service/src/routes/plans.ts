@@ -141,7 +141,22 @@ const plans: FastifyPluginAsyncTypebox = async (app) => {
     '/appsupport/planmainkeypointjson.php',
     {
       config: { auth: 'json' },
-      schema: { querystring: studentQuery({ virtualday: Type.Optional(Day) }) },
+      schema: {
+        querystring: studentQuery({ virtualday: Type.Optional(Day) }),
+        // Serialized by a function made from the schema; every field the reply has, in its order.
+        response: {
+          200: Type.Object({
+            planmaininfo: Type.Object({
+              sum: Type.Number(),
+              todoSum: Type.Number(),
+              isnewuser: Type.Number(),
+            }),
+            planmainkeypoint: Type.Array(
+              Type.Object({ Id: Type.String(), name: Type.String(), donetime: Type.Number() }),
+            ),
+          }),
+        },
+      },
     },
     async (request, reply) => {
       const user = student(request);
