@@ -35,7 +35,7 @@ function planQueries(db: DB) {
 
 const compiled = new WeakMap<DB, ReturnType<typeof planQueries>>();
 
-type DayRow = Awaited<ReturnType<ReturnType<typeof planQueries>['dayKeypoints']>>[number];
+export type DayRow = Awaited<ReturnType<ReturnType<typeof planQueries>['dayKeypoints']>>[number];
 interface Kept {
   plans: Map<number, { id: number; start_date: string } | null>;
   days: Map<string, DayRow[]>;
@@ -75,6 +75,19 @@ function queries(db: DB): ReturnType<typeof planQueries> {
   return q;
 }
 
+function planOn(
+  config: Config,
+  plan: { id: number; start_date: string } | null,
+): CurrentPlan | undefined {
+  if (!plan) return undefined;
+  const today = localDate(config.now(), config.timeZone);
+  return {
+    id: plan.id,
+    startDate: plan.start_date,
+    dayNumber: Math.max(1, daysBetween(plan.start_date, today) + 1),
+  };
+}
+
 export async function currentPlan(
   db: DB,
   config: Config,
@@ -86,13 +99,21 @@ export async function currentPlan(
     plan = (await queries(db).planOf(userId))[0] ?? null;
     if (memory) remember(memory.plans, userId, plan);
   }
-  if (!plan) return undefined;
-  const today = localDate(config.now(), config.timeZone);
-  return {
-    id: plan.id,
-    startDate: plan.start_date,
-    dayNumber: Math.max(1, daysBetween(plan.start_date, today) + 1),
-  };
+  return planOn(config, plan);
+}
+
+/**
+ * The student's plan without waiting, when it is kept in memory: null for no plan; undefined when
+ * it must be read (then `currentPlan`).
+ */
+export function currentPlanAtOnce(
+  db: DB,
+  config: Config,
+  userId: number,
+): CurrentPlan | null | undefined {
+  const plan = kept.get(db)?.plans.get(userId);
+  if (plan === undefined) return undefined;
+  return planOn(config, plan) ?? null;
 }
 
 export function isOver(plan: CurrentPlan): boolean {
@@ -106,4 +127,9 @@ export async function dayKeypoints(db: DB, planId: number, day: number): Promise
   if (rows) return rows;
   const read = await queries(db).dayKeypoints(planId, day);
   return memory ? remember(memory.days, key, read) : read;
+}
+
+/** A plan day's keypoints when kept in memory; undefined when they must be read (then `dayKeypoints`). */
+export function dayKeypointsAtOnce(db: DB, planId: number, day: number): DayRow[] | undefined {
+  return kept.get(db)?.days.get(`${planId}:${day}`);
 }

@@ -64,9 +64,14 @@ export function localSecond(date: Date, timeZone: string): string {
   return `${minuteText(ms, timeZone)}:${String(second).padStart(2, '0')}`;
 }
 
-/** Whole calendar days from one YYYY-MM-DD date to another. */
+let lastDays: { from: string; to: string; days: number } = { from: '', to: '', days: 0 };
+
+/** Whole calendar days from one YYYY-MM-DD date to another (the last answer is kept: asked per request). */
 export function daysBetween(from: string, to: string): number {
+  if (from === lastDays.from && to === lastDays.to) return lastDays.days;
   const a = Date.parse(`${from}T00:00:00Z`);
   const b = Date.parse(`${to}T00:00:00Z`);
-  return Math.round((b - a) / 86_400_000);
+  const days = Math.round((b - a) / 86_400_000);
+  lastDays = { from, to, days };
+  return days;
 }

@@ -61,19 +61,27 @@ export default fp(
       route.config = { ...route.config, personal: true };
       // A callback hook, not an async one: a remembered pair (nearly every request) is decided
       // without waiting, and only a password verification goes through a promise.
+      const settle = (
+        request: FastifyRequest,
+        reply: FastifyReply,
+        done: (err?: Error) => void,
+        result: CheckResult,
+      ): void => {
+        if (result.ok) {
+          request.student = result.user;
+          done();
+        } else {
+          refuse(reply, form, result.reason);
+        }
+      };
       const check: preHandlerHookHandler = (request, reply, done) => {
         const { mbl, pwd } = request.query as { mbl: string; pwd: string };
-        const settle = (result: CheckResult): void => {
-          if (result.ok) {
-            request.student = result.user;
-            done();
-          } else {
-            refuse(reply, form, result.reason);
-          }
-        };
         const known = auth.checkAtOnce(mbl, pwd);
-        if (known) settle(known);
-        else auth.check(mbl, pwd, request.ip).then(settle, done);
+        if (known) settle(request, reply, done, known);
+        else
+          auth
+            .check(mbl, pwd, request.ip)
+            .then((result) => settle(request, reply, done, result), done);
       };
       const existing = route.preHandler;
       route.preHandler = existing

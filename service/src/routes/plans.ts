@@ -1,7 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendError, sendWord } from '../context.js';
-import { currentPlan, dayKeypoints, forgetPlan, isOver } from '../db/plans.js';
+import type { FastifyReply } from 'fastify';
+import {
+  currentPlan,
+  currentPlanAtOnce,
+  dayKeypoints,
+  dayKeypointsAtOnce,
+  forgetPlan,
+  isOver,
+  type CurrentPlan,
+  type DayRow,
+} from '../db/plans.js';
 import { completionText, generatePlanDays, PLAN_DAYS } from '../lib/plan.js';
 import { localDate } from '../lib/time.js';
 import { student } from '../plugins/credentials.js';
@@ -158,42 +168,61 @@ const plans: FastifyPluginAsyncTypebox = async (app) => {
         },
       },
     },
-    async (request, reply) => {
+    (request, reply) => {
       const user = student(request);
       const { virtualday } = request.query;
       let day: number | undefined;
       if (virtualday !== undefined) {
         day = wholeNumber(virtualday, 999);
-        if (day === undefined || day < 1)
-          return sendError(reply, 400, 'virtualday must be a whole number from 1');
+        if (day === undefined || day < 1) {
+          sendError(reply, 400, 'virtualday must be a whole number from 1');
+          return;
+        }
       }
-      const plan = await currentPlan(db, config, user.id);
-      const empty = {
-        planmaininfo: { sum: 0, todoSum: 0, isnewuser: plan ? 0 : 1 },
-        planmainkeypoint: [],
-      };
-      if (!plan) return reply.send(empty);
-      if (day === undefined) {
-        if (isOver(plan)) return reply.send(empty);
-        day = plan.dayNumber;
-      }
-      if (day > PLAN_DAYS) return reply.send(empty);
-      const rows = await dayKeypoints(db, plan.id, day);
-      const list = rows.map((r) => ({
-        Id: String(r.id),
-        name: r.name ?? '',
-        donetime: Number(r.done_at) > 0 ? Math.floor(Number(r.done_at) / 1000) : 0,
-      }));
-      return reply.send({
-        planmaininfo: {
-          sum: list.length,
-          todoSum: list.filter((k) => k.donetime === 0).length,
-          isnewuser: 0,
-        },
-        planmainkeypoint: list,
-      });
+      // Plans and plan days kept in memory (SQLite) are answered without waiting.
+      const plan = currentPlanAtOnce(db, config, user.id);
+      if (plan !== undefined) return answerDay(reply, plan, day);
+      return currentPlan(db, config, user.id).then((p) => answerDay(reply, p ?? null, day));
     },
   );
+
+  /** Today's keypoints (or the asked day's) of the plan; the empty document without a plan. */
+  function answerDay(
+    reply: FastifyReply,
+    plan: CurrentPlan | null,
+    asked: number | undefined,
+  ): void | Promise<void> {
+    const empty = {
+      planmaininfo: { sum: 0, todoSum: 0, isnewuser: plan ? 0 : 1 },
+      planmainkeypoint: [],
+    };
+    if (!plan || (asked === undefined && isOver(plan))) {
+      reply.send(empty);
+      return;
+    }
+    const day = asked ?? plan.dayNumber;
+    if (day > PLAN_DAYS) {
+      reply.send(empty);
+      return;
+    }
+    const rows = dayKeypointsAtOnce(db, plan.id, day);
+    if (rows) return sendDay(reply, rows);
+    return dayKeypoints(db, plan.id, day).then((read) => sendDay(reply, read));
+  }
+
+  function sendDay(reply: FastifyReply, rows: DayRow[]): void {
+    const list = rows.map((r) => ({
+      Id: String(r.id),
+      name: r.name ?? '',
+      donetime: Number(r.done_at) > 0 ? Math.floor(Number(r.done_at) / 1000) : 0,
+    }));
+    let todo = 0;
+    for (const k of list) if (k.donetime === 0) todo += 1;
+    reply.send({
+      planmaininfo: { sum: list.length, todoSum: todo, isnewuser: 0 },
+      planmainkeypoint: list,
+    });
+  }
 
   app.get(
     '/appsupport/is_plan_valid.php',
