@@ -333,6 +333,20 @@ describe('password guessing', () => {
     assert.equal(loginWord(await login(right)), 'locked');
   });
 
+  it('refuses a remembered pair of a number without failures as soon as ten wrong passwords lock it', async () => {
+    t.clock.now += 16 * 60_000;
+    const keypoints = () =>
+      get(t.app, `/appsupport/planmainkeypointjson.php?${qs({ mbl: victim, pwd: right })}`);
+    assert.equal(loginWord(await login(right)), 'success');
+    // Remembered, and asked again: answered from what the service keeps of the number.
+    assert.equal((await keypoints()).statusCode, 200);
+    assert.equal((await keypoints()).statusCode, 200);
+    const wrong = await Promise.all(Array.from({ length: 10 }, (_, i) => login(`wrong${i}22`)));
+    assert.deepEqual([...new Set(wrong.map(loginWord))], ['passworderror']);
+    assert.equal((await keypoints()).statusCode, 429);
+    assert.equal(loginWord(await login(right)), 'locked');
+  });
+
   it('refuses a password outside the registration rule before any check, on every address', async () => {
     t.clock.now += 16 * 60_000;
     const before = await snapshot(t);

@@ -57,6 +57,15 @@ export class Auth {
    * every change of a user's row goes through `forgetUser`. The failures are read every time.
    */
   private readonly users: Map<string, User> | undefined;
+  /**
+   * With `users` kept: numbers that had no failures in the window when last read, and no attempt
+   * under way since. Failures only ever come from `startAttempt`, which takes the number out of
+   * this set before it writes, and no number goes back in while one of its attempts is being
+   * written; so a number in the set has no failures and its check needs no read.
+   */
+  private readonly clean: Set<string> | undefined;
+  /** Attempts of a number being written (their transaction not yet done). */
+  private readonly attempting = new Map<string, number>();
 
   constructor(
     private readonly db: DB,
@@ -64,6 +73,7 @@ export class Auth {
     keepUsers = false,
   ) {
     this.users = keepUsers ? new Map() : undefined;
+    this.clean = keepUsers ? new Set() : undefined;
     this.failuresOf = compiledQuery(db, 2, (q, mobile: string, since: number) =>
       q
         .selectFrom('login_failures')
@@ -169,8 +179,13 @@ export class Auth {
     const since = nowMs - LOGIN_FAILURE_WINDOW_MS;
     const kept = this.users?.get(mobile);
     if (kept) {
+      if (this.clean?.has(mobile)) return this.decide(kept, 0, mobile, password, nowMs);
       const counted = this.failuresOf.now(mobile, since);
-      if (counted) return this.decide(kept, counted[0]?.n ?? 0, mobile, password, nowMs);
+      if (counted) {
+        const failures = Number(counted[0]?.n ?? 0);
+        if (failures === 0) this.markClean(mobile);
+        return this.decide(kept, failures, mobile, password, nowMs);
+      }
     }
     const rows = this.userWithFailures.now(mobile, since);
     if (!rows) return undefined;
@@ -180,8 +195,15 @@ export class Auth {
     if (decided?.ok && this.users) {
       if (this.users.size >= CACHE_MAX) this.users.clear();
       this.users.set(mobile, decided.user);
+      if (Number(row?.failures ?? 0) === 0) this.markClean(mobile);
     }
     return decided;
+  }
+
+  private markClean(mobile: string): void {
+    if (!this.clean || this.attempting.has(mobile)) return;
+    if (this.clean.size >= CACHE_MAX) this.clean.clear();
+    this.clean.add(mobile);
   }
 
   /** `client` is the request's address, for the per-address limit of password checks. */
@@ -216,7 +238,19 @@ export class Auth {
   ): Promise<CheckResult> {
     const checks = await countHit(this.db, `check:${client}`, 60_000, nowMs);
     if (checks > CHECKS_PER_ADDRESS_PER_MINUTE) return { ok: false, reason: 'limited' };
-    const attempt = await this.startAttempt(user, nowMs);
+    // From here the number may have a failure: it is no longer known clean, and cannot become so
+    // again until this attempt's row is written (a read meanwhile might not see it).
+    const mobile = user.mobile;
+    this.clean?.delete(mobile);
+    this.attempting.set(mobile, (this.attempting.get(mobile) ?? 0) + 1);
+    let attempt: number | undefined;
+    try {
+      attempt = await this.startAttempt(user, nowMs);
+    } finally {
+      const left = (this.attempting.get(mobile) ?? 1) - 1;
+      if (left > 0) this.attempting.set(mobile, left);
+      else this.attempting.delete(mobile);
+    }
     if (attempt === undefined) return { ok: false, reason: 'locked' };
     if (!(await verifyPassword(password, user.password_hash))) {
       return { ok: false, reason: 'passworderror' };
