@@ -1,7 +1,6 @@
 import { log } from '../log';
 import { settings } from '../settings';
 import { formAddress, type QueryPair } from './address';
-import { parseJson } from './replies';
 import type { RequestSpec } from './request';
 
 /** The outcome of a request: the reply, or a failure that the screen drops. */
@@ -57,23 +56,6 @@ export function requestText(address: string): PendingRequest<string> {
   return {
     result: result.finally(() => clearTimeout(timer)),
     abort: () => controller.abort(),
-  };
-}
-
-/** Reads the reply as JSON. A body that is not JSON is a failure. */
-export function requestJson(address: string): PendingRequest<unknown> {
-  const pending = requestText(address);
-  return {
-    abort: pending.abort,
-    result: pending.result.then((reply): Reply<unknown> => {
-      if (reply.kind === 'failed') return reply;
-      const value = parseJson(reply.value);
-      if (value === undefined) {
-        log.warn('reply is not JSON', address, `status ${reply.status}`);
-        return { kind: 'failed', reason: 'not JSON' };
-      }
-      return { kind: 'ok', status: reply.status, value };
-    }),
   };
 }
 

@@ -45,6 +45,3 @@ export const textReader: Reader<string> = (body) => body;
 
 /** The HTTP status only; the body is not read. */
 export const statusReader: Reader<number> = (_body, status) => status;
-
-/** The body is not read at all. */
-export const ignoreReader: Reader<true> = () => true;

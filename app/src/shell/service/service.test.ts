@@ -1,8 +1,13 @@
 import { formAddress, credentials } from './address';
-import { installTransport, requestJson, requestText, send, type Transport } from './client';
+import { installTransport, requestText, send, type Transport } from './client';
 import { endpoint, jsonReader, prepare } from './request';
 import { isReplyWord, textField, wholeNumber, entriesOf } from './replies';
 import { globalState, resetGlobalState } from '../state/globalState';
+
+/** Any JSON document, as the screens' JSON readers receive it. */
+const anyJson = prepare(
+  endpoint({ path: '/a', pairs: () => [], read: jsonReader((value) => value) }),
+);
 
 describe('forming addresses', () => {
   it('joins base, path and the pairs in order, encoding each value as a query component', () => {
@@ -86,12 +91,12 @@ describe('the client never throws into a screen', () => {
     ['HTTP 500 with HTML', { status: 500, body: 'Internal Server Error' }],
   ])('a JSON request answered with %s is a failure', async (_label, reply) => {
     serve(reply);
-    await expect(requestJson('http://svc/a').result).resolves.toMatchObject({ kind: 'failed' });
+    await expect(send(anyJson).result).resolves.toMatchObject({ kind: 'failed' });
   });
 
   it('reads the body of an HTTP error status like any other', async () => {
     serve({ status: 500, body: '{"idol":[]}' });
-    await expect(requestJson('http://svc/a').result).resolves.toEqual({
+    await expect(send(anyJson).result).resolves.toEqual({
       kind: 'ok',
       status: 500,
       value: { idol: [] },
