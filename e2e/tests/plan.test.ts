@@ -128,7 +128,9 @@ test('a new student makes a plan, studies today through study, test and verdict,
   await pageOf(page, 'day-page', '.wrap');
   await shot(page, 'plan-progress-done', top(page, 'plan-headline'));
   await top(page, 'plan-main-button').click();
-  // The first keypoint of the next day, at the end of today's run.
+  // The first keypoint of the next day, at the end of today's run (once its study screen is
+  // there: the study screens of today's keypoints are still on the stack below it).
+  await page.locator(`iframe[data-testid="study-page"][src*="&index=${today}&"]`).waitFor();
   await pageOf(page, 'study-page', `text=第${today + 1}个/共`);
   await shot(page, 'plan-study-ahead', top(page, 'study-page'));
 

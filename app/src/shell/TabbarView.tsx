@@ -1,4 +1,4 @@
-import { PureComponent, type ComponentType } from 'react';
+import { Component, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { clickParameters } from './beacons';
@@ -180,10 +180,15 @@ interface TabLayerProps {
 }
 
 /**
- * One tab's screen, shown or hidden. It draws again only when it is shown or hidden, so a tap on
- * another tab costs a hidden screen nothing.
+ * One tab's screen, shown or hidden. The shown one draws again with every draw of the tab bar (it
+ * reads the global state when it draws); a hidden one only when it is shown again, so a tap on
+ * another tab costs it nothing.
  */
-class TabLayer extends PureComponent<TabLayerProps> {
+class TabLayer extends Component<TabLayerProps> {
+  override shouldComponentUpdate(next: TabLayerProps): boolean {
+    return next.shown || next.shown !== this.props.shown;
+  }
+
   override render() {
     const { title, Screen, shown, parentNavigator } = this.props;
     return (
