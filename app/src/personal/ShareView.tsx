@@ -114,8 +114,18 @@ export class ShareView extends StackScreen<typeof NAME, State> {
     const { modalVisible, modalTipVisible } = this.state;
     return (
       <ScreenFrame screen={this} title="邀请同学" onBack={() => this._returnAction('return')}>
-        <WebViewPage testID="share-page" source={this.pageAddress} onMessage={this.handleMessage} />
-        <FadeLayer visible={modalVisible} style={styles.panelLayer} testID="share-panel">
+        <WebViewPage
+          testID="share-page"
+          title="邀请同学"
+          source={this.pageAddress}
+          onMessage={this.handleMessage}
+        />
+        <FadeLayer
+          visible={modalVisible}
+          label="分享到"
+          style={styles.panelLayer}
+          testID="share-panel"
+        >
           <View style={styles.sheet}>
             <View style={styles.sheetTop}>
               <Image source={personalImages.panelTitle} style={styles.panelTitle} />
@@ -146,7 +156,12 @@ export class ShareView extends StackScreen<typeof NAME, State> {
             </View>
           </View>
         </FadeLayer>
-        <FadeLayer visible={modalTipVisible} style={styles.tipLayer} testID="share-tip">
+        <FadeLayer
+          visible={modalTipVisible}
+          label="分享成功"
+          style={styles.tipLayer}
+          testID="share-tip"
+        >
           <View style={styles.tip}>
             <Image source={personalImages.tick} style={styles.tick} />
             <Text style={styles.tipText}>分享成功</Text>

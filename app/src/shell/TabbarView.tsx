@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { a11y } from './a11y';
 import { clickParameters } from './beacons';
 import { images } from './images';
 import type { ScreenProps, TabScreenProps } from './navigation/types';
@@ -117,7 +118,9 @@ export function tabbarWith(tabScreens: TabScreens) {
           {this.renderLoaded('planCheck', () => (
             <>
               <View style={styles.content}>{TABS.map((tab) => this.renderTabScreen(tab))}</View>
-              <View style={styles.bar}>{TABS.map((tab) => this.renderTab(tab))}</View>
+              <View style={styles.bar} {...a11y({ role: 'tablist' })}>
+                {TABS.map((tab) => this.renderTab(tab))}
+              </View>
             </>
           ))}
         </ScreenFrame>
@@ -150,8 +153,7 @@ export function tabbarWith(tabScreens: TabScreens) {
         <Pressable
           key={tab.title}
           testID={`tab-${tab.title}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected }}
+          {...a11y({ role: 'tab', selected })}
           style={styles.tab}
           onPress={() => this._selectTab(tab)}
         >
