@@ -93,7 +93,15 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   for (const frame of await visibleFrames(page)) {
     const servicePage = new URL(frame.url()).pathname !== '/';
     const name = servicePage ? new URL(frame.url()).pathname : 'app';
-    for (const violation of await runIn(frame)) {
+    let violations: AxeResult[];
+    try {
+      violations = await runIn(frame);
+    } catch (error) {
+      // A web view that went away while it was checked (its screen was popped) is not shown.
+      if (frame.isDetached()) continue;
+      throw error;
+    }
+    for (const violation of violations) {
       for (const node of violation.nodes) {
         const impact = node.impact ?? violation.impact ?? 'unknown';
         const blocking =
