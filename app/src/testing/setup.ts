@@ -29,3 +29,10 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
       jest.requireActual<typeof import('crypto')>('crypto').randomFillSync(array),
   },
 }));
+
+// The safe-area library's own stand-in: no native provider, insets of zero unless a test gives
+// its own through SafeAreaInsetsContext.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
