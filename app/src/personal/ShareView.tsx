@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { platform } from '@/platform';
 import type { ShareTarget } from '@/platform/qqShareAddresses';
 import { FadeLayer } from '@/shell/frame/FadeLayer';
+import { FootEdge } from '@/shell/frame/insets';
 import { WebViewPage } from '@/shell/frame/WebViewPage';
 import { log } from '@/shell/log';
 import { pxr, windowWidth } from '@/shell/pxr';
@@ -126,7 +127,7 @@ export class ShareView extends StackScreen<typeof NAME, State> {
           style={styles.panelLayer}
           testID="share-panel"
         >
-          <View style={styles.sheet}>
+          <FootEdge style={styles.sheet} within="layer" testID="share-sheet">
             <View style={styles.sheetTop}>
               <Image source={personalImages.panelTitle} style={styles.panelTitle} />
               <Pressable
@@ -154,7 +155,7 @@ export class ShareView extends StackScreen<typeof NAME, State> {
                 onPress={() => void this._shareToFriend('Qzone')}
               />
             </View>
-          </View>
+          </FootEdge>
         </FadeLayer>
         <FadeLayer
           visible={modalTipVisible}

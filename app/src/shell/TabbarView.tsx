@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { a11y } from './a11y';
 import { clickParameters } from './beacons';
+import { FootEdge } from './frame/insets';
 import { images } from './images';
 import type { ScreenProps, TabScreenProps } from './navigation/types';
 import { shellRequests } from './requests';
@@ -118,9 +119,11 @@ export function tabbarWith(tabScreens: TabScreens) {
           {this.renderLoaded('planCheck', () => (
             <>
               <View style={styles.content}>{TABS.map((tab) => this.renderTabScreen(tab))}</View>
-              <View style={styles.bar} {...a11y({ role: 'tablist' })}>
-                {TABS.map((tab) => this.renderTab(tab))}
-              </View>
+              <FootEdge style={styles.bar} testID="tab-bar">
+                <View style={styles.tabs} {...a11y({ role: 'tablist' })}>
+                  {TABS.map((tab) => this.renderTab(tab))}
+                </View>
+              </FootEdge>
             </>
           ))}
         </ScreenFrame>
@@ -182,6 +185,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     backgroundColor: colors.bar,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25 },
   title: { fontSize: fontSizes.tab, marginTop: 2 },
