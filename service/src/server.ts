@@ -169,6 +169,8 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
   return app;
 }
 
+export { exitOnSignals };
+
 export interface StartOptions extends Partial<Config> {
   port?: number;
   dataDir?: string;
