@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { phone } from '../lib/browser.ts';
+import { phone, screenshot } from '../lib/browser.ts';
 import { waitForScreenAtRest } from '../lib/screens.ts';
 import { newMobile, PASSWORD, requestCode } from '../lib/student.ts';
 import { useSystemAndBrowser } from '../lib/system.ts';
@@ -81,5 +81,18 @@ test('a screen reader gets the tabs in a tab list, the choices as checked radios
   await page.getByTitle('联系方式').waitFor();
   await waitForScreenAtRest(page, page.getByTitle('联系方式'));
   assert.deepEqual(await visibleFrameTitles(page), ['联系方式']);
+  await context.close();
+});
+
+test('the error page that stands in for a page the service cannot serve passes axe too', async () => {
+  const { context, page } = await phone(env.browser);
+  // Without credentials a personal page answers with the error page.
+  await page.goto(
+    `${env.system.url}/appsupport/h5/planmainkeypoint.php?mbl=1&pwd=x&screenwidth=375`,
+  );
+  await page.getByText('登录信息有误，请重新登录').waitFor();
+  await screenshot(page, 'page-error');
+  assert.equal(await page.getByRole('main').count(), 1);
+  assert.equal(await page.getByRole('heading', { level: 1, name: '出错了' }).count(), 1);
   await context.close();
 });
