@@ -198,7 +198,8 @@ const styles = StyleSheet.create({
   secondLine: { fontSize: pxr(12), color: colors.grey, marginTop: pxr(6) },
   menu: { paddingBottom: pxr(300) },
   row: {
-    height: pxr(50),
+    // Grows with the system font size rather than cutting its label.
+    minHeight: pxr(50),
     marginTop: pxr(10),
     backgroundColor: colors.background,
     flexDirection: 'row',

@@ -11,6 +11,7 @@ import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
 import { globalState } from '@/shell/state/globalState';
 import { colors, fontSizes } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import { personalImages } from './images';
 import { personalPages } from './requests';
@@ -165,7 +166,9 @@ export class ShareView extends StackScreen<typeof NAME, State> {
         >
           <View style={styles.tip}>
             <Image source={personalImages.tick} style={styles.tick} />
-            <Text style={styles.tipText}>分享成功</Text>
+            <Text style={styles.tipText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+              分享成功
+            </Text>
           </View>
         </FadeLayer>
       </ScreenFrame>
@@ -188,7 +191,9 @@ function ShareChoice(props: {
       style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
     >
       <Image source={props.picture} style={styles.choiceIcon} />
-      <Text style={styles.caption}>{props.caption}</Text>
+      <Text style={styles.caption} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+        {props.caption}
+      </Text>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '@/shell/a11y';
 import { pxr } from '@/shell/pxr';
 import { colors, fontSizes } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import type { Chapter } from './chapters';
 import { planImages } from './images';
@@ -20,10 +21,10 @@ export function ChapterCard({ chapter, marked, onToggle }: Props) {
   return (
     <View style={styles.card} testID={chapter ? `chapter-${chapter.contentid}` : 'chapter-empty'}>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
           {chapter?.contentname ?? ''}
         </Text>
-        <Text style={styles.grade} numberOfLines={1}>
+        <Text style={styles.grade} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
           {chapter?.grade ?? ''}
         </Text>
       </View>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pxr, windowWidth } from '@/shell/pxr';
 import { colors, fontSizes } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import {
   completionColour,
@@ -61,11 +62,13 @@ export class DayStrip extends Component<Props> {
           >
             <View style={styles.circle}>
               <Text
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 style={[styles.number, { color: dayNumberColour(day.virtualday, nowVirtualDay) }]}
               >
                 {day.virtualday}
               </Text>
               <Text
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 style={[styles.completion, { color: completionColour(day.completion) }]}
                 numberOfLines={1}
               >

@@ -5,6 +5,7 @@ import { LongButton } from '@/shell/frame/LongButton';
 import { TextField } from '@/shell/frame/TextField';
 import { pxr } from '@/shell/pxr';
 import { colors, fontSizes } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import { planImages } from './images';
 
@@ -55,7 +56,10 @@ export function StartForm({
                 source={selected ? planImages.gradeSelected : planImages.grade}
                 style={styles.grade}
               >
-                <Text style={[styles.gradeText, selected ? styles.gradeTextSelected : null]}>
+                <Text
+                  style={[styles.gradeText, selected ? styles.gradeTextSelected : null]}
+                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+                >
                   {label}
                 </Text>
               </ImageBackground>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '@/shell/a11y';
 import { pxr } from '@/shell/pxr';
 import { colors } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import type { Verdict } from './testpaper';
 
@@ -58,6 +59,7 @@ function ChipPanelView({ verdicts, current, onChoose }: Props) {
               ]}
             >
               <Text
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 style={[
                   styles.number,
                   { fontSize: pxr(14), color: filled ? colors.onAccent : colour },

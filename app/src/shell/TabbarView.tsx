@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { a11y } from './a11y';
 import { clickParameters } from './beacons';
 import { FootEdge } from './frame/insets';
+import { FIXED_BOX_FONT_SCALE } from './frame/textScale';
 import { images } from './images';
 import type { ScreenProps, TabScreenProps } from './navigation/types';
 import { shellRequests } from './requests';
@@ -161,7 +162,10 @@ export function tabbarWith(tabScreens: TabScreens) {
           onPress={() => this._selectTab(tab)}
         >
           <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
-          <Text style={[styles.title, { color: selected ? colors.accent : colors.grey }]}>
+          <Text
+            style={[styles.title, { color: selected ? colors.accent : colors.grey }]}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {tab.title}
           </Text>
         </Pressable>

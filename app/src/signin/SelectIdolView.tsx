@@ -20,6 +20,7 @@ import { globalState } from '@/shell/state/globalState';
 import { writeKey } from '@/shell/state/localStore';
 import { StorageKey } from '@/shell/state/storageKeys';
 import { colors, fontSizes } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import { signinRequests, type Idol, type IdolList } from './requests';
 
@@ -163,7 +164,10 @@ function ListSwitch(props: { label: string; selected: boolean; onPress: () => vo
         style={styles.switch}
         resizeMode="stretch"
       >
-        <Text style={props.selected ? styles.switchTextSelected : styles.switchText}>
+        <Text
+          style={props.selected ? styles.switchTextSelected : styles.switchText}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        >
           {props.label}
         </Text>
       </ImageBackground>
@@ -196,10 +200,10 @@ function IdolTile(props: {
           <Image source={chosen ? images.idolMarkSelected : images.idolMark} style={styles.mark} />
         </Pressable>
       </View>
-      <Text style={styles.nickname} numberOfLines={1}>
+      <Text style={styles.nickname} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
         {idol.nickname}
       </Text>
-      <Text style={styles.school} numberOfLines={1}>
+      <Text style={styles.school} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
         {idol.school}
       </Text>
     </View>
