@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { dialog } from '../a11y';
 import { FadeInView } from '../motion';
 import { colors } from '../theme';
 
 interface Props {
   visible: boolean;
+  /** The layer's name for screen readers (what the panel or the tip is). */
+  label: string;
   /** How the content sits on the dimmed layer (for example a sheet at the bottom). */
   style?: StyleProp<ViewStyle>;
   /** Milliseconds of the fade-in. */
@@ -19,12 +22,12 @@ interface Props {
  * black and holds its content (a panel, a tip). It takes every touch while shown and is gone at
  * once when hidden; each time it is shown again it fades in afresh.
  */
-export function FadeLayer({ visible, style, duration = 200, testID, children }: Props) {
+export function FadeLayer({ visible, label, style, duration = 200, testID, children }: Props) {
   if (!visible) return null;
   return (
     <FadeInView
       testID={testID}
-      accessibilityViewIsModal
+      {...dialog(label)}
       duration={duration}
       style={[styles.layer, style]}
     >

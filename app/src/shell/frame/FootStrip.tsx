@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
+import { FootEdge } from './insets';
 import { LongButton } from './LongButton';
-import { pxr } from '../pxr';
+import { designStyles, pxr } from '../pxr';
 import { colors, fontSizes } from '../theme';
 
 interface Props {
@@ -12,21 +13,25 @@ interface Props {
   testID?: string;
 }
 
-/** The light grey strip at the foot of a screen, holding the long button. */
+/**
+ * The light grey strip at the foot of a screen, holding the long button; on a phone drawn edge to
+ * edge, the strip goes on under the navigation bar.
+ */
 export function FootStrip({ label, onPress, note, testID = 'foot-button' }: Props) {
+  const styles = sheet();
   return (
-    <View style={styles.foot}>
+    <FootEdge style={styles.foot} testID={`${testID}-strip`}>
       <LongButton testID={testID} label={label} onPress={onPress} />
       {note ? (
         <Text style={styles.note} testID={`${testID}-note`}>
           {note}
         </Text>
       ) : null}
-    </View>
+    </FootEdge>
   );
 }
 
-const styles = StyleSheet.create({
-  foot: { backgroundColor: colors.strip, paddingVertical: pxr(12), alignItems: 'center' },
+const sheet = designStyles(() => ({
+  foot: { backgroundColor: colors.strip, paddingVertical: pxr(12), alignItems: 'center' as const },
   note: { marginTop: pxr(6), fontSize: fontSizes.small, color: colors.accent },
-});
+}));
