@@ -163,6 +163,16 @@ describe('the invite screen', () => {
     expect(tipShown()).toBe(false);
   });
 
+  it('a share window whose end cannot be seen (the web) closes the panel and shows no tip', async () => {
+    t.qq.outcome = 'opened';
+    renderScreen('ShareView');
+    deliver('A$B$C$D');
+    await pressChoice('share-qq');
+    expect(t.qq.sent).toHaveLength(1);
+    expect(panelShown()).toBe(false);
+    expect(tipShown()).toBe(false);
+  });
+
   it("cancels the tip's timer when the screen goes", async () => {
     const started = jest.spyOn(global, 'setTimeout');
     const cleared = jest.spyOn(global, 'clearTimeout');

@@ -101,7 +101,12 @@ export class ShareView extends StackScreen<typeof NAME, State> {
       log.warn('share could not be handed to QQ', error);
       return;
     }
-    if (this.isGone || outcome !== 'done') return;
+    if (this.isGone || outcome === 'failed') return;
+    // A share window whose end cannot be seen gets no "分享成功".
+    if (outcome === 'opened') {
+      this.setState({ modalVisible: false });
+      return;
+    }
     this.setState({ modalVisible: false, modalTipVisible: true });
     if (this.tipTimer) clearTimeout(this.tipTimer);
     this.tipTimer = setTimeout(() => {

@@ -7,7 +7,11 @@ export interface LinkCard {
   imageUrl: string;
 }
 
-export type ShareOutcome = 'done' | 'failed';
+/**
+ * `done`: QQ took the card. `opened`: QQ's share window opened, but whether the card is sent
+ * there cannot be seen (the web). `failed`: nothing was handed over.
+ */
+export type ShareOutcome = 'done' | 'opened' | 'failed';
 
 /** The QQ social bridge: whether QQ is on the phone, and sending link cards. */
 export interface QQBridge {

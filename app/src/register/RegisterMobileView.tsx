@@ -15,6 +15,7 @@ import { writeKey } from '@/shell/state/localStore';
 import { StorageKey } from '@/shell/state/storageKeys';
 import { colors, fontSizes } from '@/shell/theme';
 
+import { followsPasswordRule, PASSWORD_RULE_TEXT } from './passwordRule';
 import { registerRequests } from './requests';
 import {
   COUNTDOWN_SECONDS,
@@ -126,6 +127,11 @@ export class RegisterMobileView extends StackScreen<typeof NAME, State> {
       platform().alerts.show('您的密码不能少于6位哦');
       return;
     }
+    // The service refuses any other password; saying so here keeps it from reading as a wrong code.
+    if (!followsPasswordRule(password)) {
+      platform().alerts.show(PASSWORD_RULE_TEXT);
+      return;
+    }
     // While a registration is out, a second one for the same number could only fail.
     this.request(
       prepare(registerRequests.register, mobile, password, code),
@@ -197,6 +203,7 @@ export class RegisterMobileView extends StackScreen<typeof NAME, State> {
             secure
             value={this.state.password}
             onChangeText={(password) => this.setState({ password })}
+            onSubmitEditing={this._registerAction}
           />
           <LongButton
             testID="register-submit"

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { images } from '../images';
+import { oncePerScreenChange } from '../navigation/screenChange';
 import { pxr } from '../pxr';
 import { colors, fontSizes } from '../theme';
 
@@ -18,13 +19,16 @@ interface Props {
   testID?: string;
 }
 
-/** The long button at the foot of many screens: a 283 × 50 picture with a centred white label. */
+/**
+ * The long button at the foot of many screens: a 283 × 50 picture with a centred white label. It
+ * acts once per screen change: a tap while screens are still sliding is dropped.
+ */
 export function LongButton({ label, onPress, style, testID }: Props) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={oncePerScreenChange(onPress)}
       style={[styles.box, style]}
     >
       <ImageBackground source={images.longButton} style={styles.button} resizeMode="stretch">
