@@ -15,7 +15,7 @@ describe('web QQ bridge', () => {
     window.open = realOpen;
   });
 
-  it('is available and is done once the share page has opened', async () => {
+  it('is available, and a share page that opened is all it can report', async () => {
     const opened = { opener: window } as unknown as Window;
     const open = jest.fn(() => opened);
     window.open = open as unknown as typeof window.open;
