@@ -28,8 +28,8 @@ interface Props {
 }
 
 /**
- * Where the panel scrolls to when it is shown: it stays where it was when the current chip's row
- * lies within it, and otherwise brings that row to its top.
+ * Where the panel scrolls to when it is shown: it stays where it was when the current chip lies
+ * within it, and otherwise moves just far enough to show the chip whole.
  */
 export function chipPanelOffset(
   previous: number,
@@ -37,8 +37,9 @@ export function chipPanelOffset(
   chipBottom: number,
   panelHeight: number,
 ): number {
-  if (chipTop >= previous && chipBottom <= previous + panelHeight) return previous;
-  return chipTop;
+  if (chipTop < previous) return chipTop;
+  if (chipBottom > previous + panelHeight) return chipBottom - panelHeight;
+  return previous;
 }
 
 /**
