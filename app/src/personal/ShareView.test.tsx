@@ -163,13 +163,13 @@ describe('the invite screen', () => {
     expect(tipShown()).toBe(false);
   });
 
-  it('a share window whose end cannot be seen (the web) closes the panel and shows no tip', async () => {
-    t.qq.outcome = 'opened';
+  it('a card handed over whose send cannot be seen (QQ on the phone, its web window) shows no tip', async () => {
+    t.qq.outcome = 'handedOver';
     renderScreen('ShareView');
     deliver('A$B$C$D');
     await pressChoice('share-qq');
     expect(t.qq.sent).toHaveLength(1);
-    expect(panelShown()).toBe(false);
+    expect(panelShown()).toBe(true);
     expect(tipShown()).toBe(false);
   });
 

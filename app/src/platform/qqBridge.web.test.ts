@@ -20,7 +20,7 @@ describe('web QQ bridge', () => {
     const open = jest.fn(() => opened);
     window.open = open as unknown as typeof window.open;
     expect(await qqBridge.isAvailable()).toBe(true);
-    expect(await qqBridge.shareToQzone(card)).toBe('opened');
+    expect(await qqBridge.shareToQzone(card)).toBe('handedOver');
     const [[address, target]] = open.mock.calls as unknown as [string, string][];
     expect(
       address.startsWith('https://sns.qzone.qq.com/cgi-bin/qzshare/cgi_qzshare_onekey?url='),
