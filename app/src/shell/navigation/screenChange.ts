@@ -5,15 +5,18 @@
  * two screens, pop two, or press the button that has just come under the finger (the study
  * page's "测测记住没" where "再复习一下考点" was). No React: the navigator notes each change.
  */
+let changingFrom = 0;
 let changingUntil = 0;
 
 /** Notes a push or pop that takes `durationMs` to settle. */
 export function noteScreenChange(durationMs: number, now = Date.now()): void {
+  if (now >= changingUntil) changingFrom = now;
   changingUntil = Math.max(changingUntil, now + durationMs);
 }
 
+/** A clock set back meanwhile ends the change rather than holding the buttons. */
 export function isScreenChanging(now = Date.now()): boolean {
-  return now < changingUntil;
+  return now >= changingFrom && now < changingUntil;
 }
 
 /** A press handler that does nothing while the stack is changing screens. */
