@@ -119,7 +119,8 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
           offset={this.chipOffset}
           onOffset={this.keepChipOffset}
         />
-        <ScrollView testID="analysis-shown" style={styles.fill}>
+        {/* Nothing in it takes focus, so the scroller itself does: the keyboard can scroll it. */}
+        <ScrollView testID="analysis-shown" style={styles.fill} focusable>
           <SeparatorBar />
           <View style={[styles.verdictBand, { height: pxr(50) + pxr(30) }]}>
             <Text testID="verdict-line" style={[styles.verdict, { fontSize: pxr(14) }]}>

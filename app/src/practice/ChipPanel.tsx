@@ -10,8 +10,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { a11y } from '@/shell/a11y';
 import { pxr } from '@/shell/pxr';
 import { colors } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import type { Verdict } from './testpaper';
 
@@ -69,6 +71,7 @@ function ChipPanelView({ verdicts, current, onChoose, offset = 0, onOffset }: Pr
       scrollEventThrottle={100}
       style={{ height, flexGrow: 0 }}
       contentContainerStyle={[styles.panel, { paddingHorizontal: unit, paddingVertical: unit / 2 }]}
+      {...a11y({ role: 'radiogroup', label: '题号' })}
     >
       {verdicts.map((verdict, position) => {
         const colour = verdict === 'right' ? RIGHT_COLOUR : WRONG_COLOUR;
@@ -77,8 +80,11 @@ function ChipPanelView({ verdicts, current, onChoose, offset = 0, onOffset }: Pr
           <Pressable
             key={position}
             testID={`chip-${position + 1}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: filled }}
+            {...a11y({
+              role: 'radio',
+              label: `第${position + 1}题 ${verdict === 'right' ? '答对' : '答错'}`,
+              checked: filled,
+            })}
             onPress={() => onChoose(position)}
             onLayout={filled ? keepInView : undefined}
             style={{ margin: unit / 2 }}
@@ -96,6 +102,7 @@ function ChipPanelView({ verdicts, current, onChoose, offset = 0, onOffset }: Pr
               ]}
             >
               <Text
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 style={[
                   styles.number,
                   { fontSize: pxr(14), color: filled ? colors.onAccent : colour },

@@ -1,16 +1,10 @@
-import {
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ImageBackground, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../images';
 import { oncePerScreenChange } from '../navigation/screenChange';
-import { pxr } from '../pxr';
+import { designStyles, pxr } from '../pxr';
 import { colors, fontSizes } from '../theme';
+import { FIXED_BOX_FONT_SCALE } from './textScale';
 
 interface Props {
   label: string;
@@ -24,6 +18,7 @@ interface Props {
  * acts once per screen change: a tap while screens are still sliding is dropped.
  */
 export function LongButton({ label, onPress, style, testID }: Props) {
+  const styles = sheet();
   return (
     <Pressable
       testID={testID}
@@ -32,14 +27,21 @@ export function LongButton({ label, onPress, style, testID }: Props) {
       style={[styles.box, style]}
     >
       <ImageBackground source={images.longButton} style={styles.button} resizeMode="stretch">
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+          {label}
+        </Text>
       </ImageBackground>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignSelf: 'center' },
-  button: { width: pxr(283), height: pxr(50), alignItems: 'center', justifyContent: 'center' },
+const sheet = designStyles(() => ({
+  box: { alignSelf: 'center' as const },
+  button: {
+    width: pxr(283),
+    height: pxr(50),
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
   label: { color: colors.onAccent, fontSize: fontSizes.button },
-});
+}));
