@@ -32,6 +32,19 @@ const STATEMENT_CACHE_MAX = 500;
 export type DirectReader = (text: string, parameters: readonly unknown[]) => unknown[] | undefined;
 export const directReaders = new WeakMap<object, DirectReader>();
 
+/** The SQLite connection under a query builder of `openSqlite` (for the online backup). */
+export const sqliteConnections = new WeakMap<object, SQLite.Database>();
+
+export interface PoolFigures {
+  /** Connections open, idle among them, and requests waiting for one. */
+  total: number;
+  idle: number;
+  waiting: number;
+  max: number;
+}
+/** The connection pool's figures of a query builder of `openPostgres` (for the metrics). */
+export const poolFigures = new WeakMap<object, () => PoolFigures>();
+
 /**
  * The database as the query builder sees it, keeping every prepared statement by its SQL so that a
  * query asked again runs without being prepared again (the builder itself prepares on each call).
@@ -82,6 +95,7 @@ export function openSqlite(file: string): OpenedDatabase {
   directReaders.set(db, (text, parameters) =>
     sqlite.inTransaction ? undefined : database.prepare(text).all(parameters as unknown[]),
   );
+  sqliteConnections.set(db, sqlite);
   return {
     db,
     engine: 'sqlite',
@@ -133,6 +147,12 @@ export function openPostgres(url: string, schema?: string, poolSize = 10): Opene
   const db = new Kysely<Database>({
     dialect: new PostgresDialect({ pool: withoutZeroCharacters(pool) }),
   });
+  poolFigures.set(db, () => ({
+    total: pool.totalCount,
+    idle: pool.idleCount,
+    waiting: pool.waitingCount,
+    max: poolSize,
+  }));
   return {
     db,
     engine: 'postgres',
