@@ -1,8 +1,8 @@
 import cluster, { type Worker } from 'node:cluster';
 import type http from 'node:http';
-import { AggregatorRegistry } from 'prom-client';
+import { Registry } from 'prom-client';
 import type { Config } from './config.js';
-import { serveMetrics } from './plugins/metrics.js';
+import { clusterMetrics, serveMetrics } from './plugins/metrics.js';
 
 /** A process that ends this soon after its start counts as one that cannot start. */
 const RESTARTS_PER_MINUTE = 10;
@@ -80,9 +80,12 @@ export function runPrimary(config: Config): void {
   process.on('SIGINT', () => stop('SIGTERM', 0));
 
   if (config.metricsPort !== undefined) {
-    const aggregator = new AggregatorRegistry();
-    serveMetrics(config.metricsHost, config.metricsPort, aggregator.contentType, () =>
-      aggregator.clusterMetrics(),
+    const listeningWorkers = (): Worker[] =>
+      Object.values(cluster.workers ?? {}).filter(
+        (w): w is Worker => w !== undefined && listening.has(w.id) && w.isConnected(),
+      );
+    serveMetrics(config.metricsHost, config.metricsPort, Registry.PROMETHEUS_CONTENT_TYPE, () =>
+      clusterMetrics(listeningWorkers()),
     ).then(
       (server) => (metrics = server),
       (e: unknown) => {

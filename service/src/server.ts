@@ -195,8 +195,9 @@ export async function startServer(
 }
 
 async function main(): Promise<void> {
-  const config = loadConfig();
+  let config: Config;
   try {
+    config = loadConfig();
     assertSafeStart(config);
   } catch (e) {
     console.error((e as Error).message);

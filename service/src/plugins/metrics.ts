@@ -1,4 +1,4 @@
-import cluster from 'node:cluster';
+import cluster, { type Worker } from 'node:cluster';
 import http from 'node:http';
 import type { FastifyReply, FastifyRequest, onResponseHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
@@ -9,6 +9,8 @@ import {
   Histogram,
   Registry,
   collectDefaultMetrics,
+  type MetricObjectWithValues,
+  type MetricValue,
 } from 'prom-client';
 import { poolFigures, type PoolFigures } from '../db/database.js';
 
@@ -25,6 +27,41 @@ const LATENCY_BUCKETS = [
 ];
 /** The route label of requests no route matched: their addresses are not kept apart. */
 const UNMATCHED = '(no route)';
+
+const METRICS_ASKED = 'tarnwick:metrics?';
+const METRICS_GIVEN = 'tarnwick:metrics';
+/** How long the primary waits for a process's figures; one that is slower is left out. */
+const GATHER_MS = 2000;
+
+/**
+ * The sum of the figures of the given cluster workers (those listening: one still starting
+ * has no metrics yet), each asked over the cluster's channel.
+ */
+export function clusterMetrics(workers: Worker[]): Promise<string> {
+  const id = Math.random();
+  return new Promise((resolve) => {
+    const given: MetricObjectWithValues<MetricValue<string>>[][] = [];
+    let waiting = workers.length;
+    const finish = (): void => {
+      clearTimeout(timer);
+      for (const w of workers) w.off('message', take);
+      resolve(AggregatorRegistry.aggregate(given).metrics());
+    };
+    const take = (message: unknown): void => {
+      const m = message as { type?: string; id?: number; metrics?: (typeof given)[number] };
+      if (m?.type !== METRICS_GIVEN || m.id !== id || !m.metrics) return;
+      given.push(m.metrics);
+      waiting -= 1;
+      if (waiting === 0) finish();
+    };
+    const timer = setTimeout(finish, GATHER_MS);
+    for (const w of workers) {
+      w.on('message', take);
+      w.send({ type: METRICS_ASKED, id });
+    }
+    if (waiting === 0) finish();
+  });
+}
 
 /**
  * Serves `GET /metrics` of the given source on a listener of its own, apart from the service's
@@ -146,8 +183,18 @@ export default fp(
     app.decorate('metricsServer', undefined);
     if (cluster.isWorker) {
       // The primary gathers every process's figures and serves their sum (see cluster.ts).
-      AggregatorRegistry.setRegistries([registry]);
-      new AggregatorRegistry();
+      const answer = (message: unknown): void => {
+        const m = message as { type?: string; id?: number };
+        if (m?.type !== METRICS_ASKED) return;
+        registry.getMetricsAsJSON().then(
+          (metrics) => process.send?.({ type: METRICS_GIVEN, id: m.id, metrics }),
+          (e: unknown) => app.log.warn({ err: e }, 'could not gather metrics'),
+        );
+      };
+      process.on('message', answer);
+      app.addHook('onClose', async () => {
+        process.off('message', answer);
+      });
       return;
     }
     const port = config.metricsPort;
