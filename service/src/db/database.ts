@@ -126,14 +126,30 @@ function withoutZeroCharacters(pool: pg.Pool): PostgresPool {
   return {
     connect: async () => {
       const client = await pool.connect();
-      const query = ((sqlOrCursor: unknown, parameters?: ReadonlyArray<unknown>) =>
-        typeof sqlOrCursor === 'string'
-          ? client.query(sqlOrCursor, parameters?.map(clean) as unknown[])
-          : client.query(sqlOrCursor as pg.Submittable)) as unknown as PostgresPoolClient['query'];
+      const query = ((sqlOrCursor: unknown, parameters?: ReadonlyArray<unknown>) => {
+        if (typeof sqlOrCursor !== 'string') return client.query(sqlOrCursor as pg.Submittable);
+        const values = parameters?.map(clean) as unknown[];
+        // A hot read runs as a prepared statement of the connection: parsed and planned once.
+        const name = preparedNames.get(sqlOrCursor);
+        return name
+          ? client.query({ name, text: sqlOrCursor, values })
+          : client.query(sqlOrCursor, values);
+      }) as unknown as PostgresPoolClient['query'];
       return { query, release: (destroy?: boolean) => client.release(destroy) };
     },
     end: () => pool.end(),
   };
+}
+
+/**
+ * SQL texts that PostgreSQL connections prepare once and keep, by their statement name: only the
+ * fixed set of the hot reads (`prepareOnPostgres`), never texts built per request.
+ */
+const preparedNames = new Map<string, string>();
+
+/** Marks the SQL of a hot read to be run as a prepared statement on PostgreSQL. */
+export function prepareOnPostgres(text: string): void {
+  if (!preparedNames.has(text)) preparedNames.set(text, `tarnwick_${preparedNames.size}`);
 }
 
 /** Opens a PostgreSQL database through a connection pool, in the given schema when one is named. */

@@ -1,0 +1,16 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { qs } from '../test/helpers.js';
+import { registerOver, startServiceProcess } from '../test/processes.js';
+const url = process.env.DATABASE_URL!;
+const schema = `bench_${randomBytes(6).toString('hex')}`;
+const c = new pg.Client({ connectionString: url }); await c.connect(); await c.query(`create schema ${schema}`); await c.end();
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'probe-'));
+const s = await startServiceProcess(dataDir, schema, { WORKERS: process.env.W ?? '4', DATABASE_POOL_SIZE: '10' });
+const mbl = '13000000002', pwd = 'bench123';
+await registerOver(s.url, mbl, pwd);
+await fetch(`${s.url}/appsupport/generate_plan.php?${qs({ mbl, pwd, grade: '2', score: '100' })}`);
+console.log(s.url, schema, s.child.pid);
