@@ -25,7 +25,7 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100);
 const THREADS = Number(process.env.BENCH_THREADS ?? 4);
 const WARMUP_S = 2;
 /** Connections of all processes together stay well below PostgreSQL's usual max_connections of 100. */
-const CONNECTIONS_BUDGET = 48;
+const CONNECTIONS_BUDGET = 64;
 
 async function admin(statements: (c: pg.Client) => Promise<unknown>): Promise<void> {
   const c = new pg.Client({ connectionString: url });
