@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/AlertHost';
 import { StackNavigator } from '@/shell/navigation/Navigator';
@@ -23,11 +24,14 @@ export class Tarnwick extends Component {
 
   override render() {
     return (
-      <View style={styles.root}>
-        <StatusBar barStyle="dark-content" />
-        <StackNavigator initialRoute={{ component: 'FirstLauchView' }} screens={screens} />
-        <AlertHost />
-      </View>
+      // The safe area (the system bars over the edge-to-edge window) for every screen frame.
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View style={styles.root}>
+          <StatusBar barStyle="dark-content" />
+          <StackNavigator initialRoute={{ component: 'FirstLauchView' }} screens={screens} />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
     );
   }
 }

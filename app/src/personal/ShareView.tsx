@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { platform } from '@/platform';
 import type { ShareTarget } from '@/platform/qqShareAddresses';
 import { FadeLayer } from '@/shell/frame/FadeLayer';
+import { FootEdge } from '@/shell/frame/insets';
 import { WebViewPage } from '@/shell/frame/WebViewPage';
 import { log } from '@/shell/log';
 import { pxr, windowWidth } from '@/shell/pxr';
@@ -116,7 +117,7 @@ export class ShareView extends StackScreen<typeof NAME, State> {
       <ScreenFrame screen={this} title="邀请同学" onBack={() => this._returnAction('return')}>
         <WebViewPage testID="share-page" source={this.pageAddress} onMessage={this.handleMessage} />
         <FadeLayer visible={modalVisible} style={styles.panelLayer} testID="share-panel">
-          <View style={styles.sheet}>
+          <FootEdge style={styles.sheet} within="layer" testID="share-sheet">
             <View style={styles.sheetTop}>
               <Image source={personalImages.panelTitle} style={styles.panelTitle} />
               <Pressable
@@ -144,7 +145,7 @@ export class ShareView extends StackScreen<typeof NAME, State> {
                 onPress={() => void this._shareToFriend('Qzone')}
               />
             </View>
-          </View>
+          </FootEdge>
         </FadeLayer>
         <FadeLayer visible={modalTipVisible} style={styles.tipLayer} testID="share-tip">
           <View style={styles.tip}>

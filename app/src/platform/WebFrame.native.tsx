@@ -29,6 +29,9 @@ export class WebFrame extends Component<WebFrameProps> implements WebFrameHandle
         bounces={false}
         overScrollMode="never"
         originWhitelist={['http://*', 'https://*']}
+        // Pages are laid out for the `screenwidth` they are given; the system font size would
+        // scale their text past that layout.
+        textZoom={100}
       />
     );
   }

@@ -7,7 +7,12 @@ export interface LinkCard {
   imageUrl: string;
 }
 
-export type ShareOutcome = 'done' | 'failed';
+/**
+ * How a send ended: `done` (the share went out), `failed` (it could not be handed over, or the
+ * user cancelled), or `handedOver` (QQ took the card, and whether the user then sent or
+ * cancelled it is not reported back). Only `done` counts as shared.
+ */
+export type ShareOutcome = 'done' | 'failed' | 'handedOver';
 
 /** The QQ social bridge: whether QQ is on the phone, and sending link cards. */
 export interface QQBridge {

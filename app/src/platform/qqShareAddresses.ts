@@ -50,9 +50,17 @@ function query(
  * share, to Qzone through its "to_qzone" share. Texts the card lacks are left out.
  */
 export function qqSchemeAddress(target: ShareTarget, card: LinkCard): string {
+  return `${qqSchemeHead(target, card.type)}&${schemeValues(target, card)}`;
+}
+
+/** The fixed head of a share address: scheme, share path and the fixed pairs. */
+export function qqSchemeHead(target: ShareTarget, type: LinkCard['type'] = 'news'): string {
   const path = target === 'QQ' ? 'share/to_fri' : 'share/to_qzone';
-  const fixed = `src_type=app&version=1&file_type=${card.type}`;
-  const values = query(
+  return `${QQ_SCHEME}://${path}?src_type=app&version=1&file_type=${type}`;
+}
+
+function schemeValues(target: ShareTarget, card: LinkCard): string {
+  return query(
     [
       ['title', card.title],
       ['description', card.description],
@@ -64,7 +72,6 @@ export function qqSchemeAddress(target: ShareTarget, card: LinkCard): string {
     ],
     schemeValue,
   );
-  return `${QQ_SCHEME}://${path}?${fixed}&${values}`;
 }
 
 /** QQ's public web share pages: one for a friend, one for Qzone. */

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { clickParameters } from './beacons';
+import { FootEdge } from './frame/insets';
 import { images } from './images';
 import type { ScreenProps, TabScreenProps } from './navigation/types';
 import { shellRequests } from './requests';
@@ -117,7 +118,9 @@ export function tabbarWith(tabScreens: TabScreens) {
           {this.renderLoaded('planCheck', () => (
             <>
               <View style={styles.content}>{TABS.map((tab) => this.renderTabScreen(tab))}</View>
-              <View style={styles.bar}>{TABS.map((tab) => this.renderTab(tab))}</View>
+              <FootEdge style={styles.bar} testID="tab-bar">
+                {TABS.map((tab) => this.renderTab(tab))}
+              </FootEdge>
             </>
           ))}
         </ScreenFrame>

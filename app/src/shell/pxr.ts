@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 /** Rounds to the nearest tenth; a value exactly halfway goes up. */
 export function roundToTenth(value: number): number {
@@ -19,4 +19,22 @@ export function windowWidth(): number {
 /** The window height in points, as the screen metrics give it. */
 export function windowHeight(): number {
   return Dimensions.get('window').height;
+}
+
+/**
+ * A style sheet written in design points, converted for the window width when a layout is
+ * prepared rather than once at import: split screen, a rotation or a change of display size give
+ * a new sheet. Call the returned function in render; the sheet is kept while the width stays.
+ */
+export function designStyles<T extends StyleSheet.NamedStyles<T>>(build: () => T): () => T {
+  let width: number | undefined;
+  let sheet: T;
+  return () => {
+    const current = windowWidth();
+    if (current !== width) {
+      width = current;
+      sheet = StyleSheet.create(build());
+    }
+    return sheet;
+  };
 }

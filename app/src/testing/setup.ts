@@ -18,3 +18,21 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
+
+// expo-crypto's native module is stubbed by the Expo preset and fills nothing; here it fills
+// from Node's generator, as Android's SecureRandom does on a phone. expo-crypto's own JavaScript
+// runs unchanged on top of it.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: {
+    getRandomValues: <T extends NodeJS.TypedArray>(array: T): T =>
+      jest.requireActual<typeof import('crypto')>('crypto').randomFillSync(array),
+  },
+}));
+
+// The safe-area library's own stand-in: no native provider, insets of zero unless a test gives
+// its own through SafeAreaInsetsContext.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { FootEdge } from './insets';
 import { LongButton } from './LongButton';
 import { pxr } from '../pxr';
 import { colors, fontSizes } from '../theme';
@@ -12,17 +13,20 @@ interface Props {
   testID?: string;
 }
 
-/** The light grey strip at the foot of a screen, holding the long button. */
+/**
+ * The light grey strip at the foot of a screen, holding the long button; on a phone drawn edge to
+ * edge, the strip goes on under the navigation bar.
+ */
 export function FootStrip({ label, onPress, note, testID = 'foot-button' }: Props) {
   return (
-    <View style={styles.foot}>
+    <FootEdge style={styles.foot} testID={`${testID}-strip`}>
       <LongButton testID={testID} label={label} onPress={onPress} />
       {note ? (
         <Text style={styles.note} testID={`${testID}-note`}>
           {note}
         </Text>
       ) : null}
-    </View>
+    </FootEdge>
   );
 }
 

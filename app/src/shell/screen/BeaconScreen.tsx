@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { Dimensions, type EmitterSubscription } from 'react-native';
 
 import { nextBeaconAddress, pageViewAddress, PLATFORM_WORD } from '../beacons';
 import { LoadingText } from '../frame/LoadingText';
@@ -29,6 +30,7 @@ export abstract class BeaconScreen<
 
   private readonly requests = new ScreenRequests(() => this.forceUpdate());
   private clickBeacon: string | undefined;
+  private windowChange: EmitterSubscription | null = null;
 
   /**
    * The address the hidden web view loads: the page view until the first click, then the latest
@@ -66,11 +68,15 @@ export abstract class BeaconScreen<
   protected screenWillUnmount(): void {}
 
   override componentDidMount(): void {
+    // Layouts are converted from design points for the window's width when drawn: a new width
+    // (split screen, a display-size change) draws the screen again.
+    this.windowChange = Dimensions.addEventListener('change', () => this.forceUpdate());
     this._startStatistics(PLATFORM_WORD, 'pv');
     this.screenDidMount();
   }
 
   override componentWillUnmount(): void {
+    this.windowChange?.remove();
     this.requests.close();
     this._abortStatistics();
     this.screenWillUnmount();

@@ -1,0 +1,39 @@
+// The two draws of the strong random source, run as on a phone: the Android platform's modules in
+// an environment without Web Crypto. Without a source that works there, the SMS code is never
+// drawn (no request, only a failure message) and a hand-in throws before it is sent.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { paths as practicePaths } from '@/practice/requests';
+import { givenPaper, questionReply } from '@/practice/testFixtures';
+import { SMS_PATH } from '@/register/requests';
+import { renderScreen, setupApp } from '@/testing/harness';
+
+describe('on Android, without Web Crypto', () => {
+  it('runs as Android with no crypto global', () => {
+    expect(Platform.OS).toBe('android');
+    expect('crypto' in globalThis).toBe(false);
+  });
+
+  it('draws the SMS code and sends it', () => {
+    const t = setupApp();
+    renderScreen('RegisterMobileView');
+    fireEvent.changeText(screen.getByTestId('register-mobile'), '13800138000');
+    fireEvent.press(screen.getByTestId('register-get-code'));
+    expect(t.alerts.titles()).toEqual([]);
+    const [sms] = t.service.sent(SMS_PATH);
+    expect(sms.query.get('code')).toMatch(/^\d{4}$/);
+  });
+
+  it('draws a hand-in id and sends the paper', async () => {
+    const t = setupApp();
+    givenPaper(1);
+    renderScreen('TrainDetailView');
+    await t.service.reply(practicePaths.question, questionReply('q0'));
+    const handIn = screen.getAllByTestId('button-提交答案');
+    fireEvent.press(handIn[handIn.length - 1]);
+    await act(async () => undefined);
+    const [sent] = t.service.sent(practicePaths.submitAnswers);
+    expect(sent.query.get('submitid')).toMatch(/^[A-Za-z0-9_-]{32}$/);
+  });
+});
