@@ -64,7 +64,7 @@ if (sourcesNewer()) {
 // Loopback unless told otherwise: the development SMS outbox must not be reachable from the network.
 const host = process.env.HOST || '127.0.0.1';
 const port = await choosePort(host);
-const { startServer } = await import(pathToFileURL(serviceEntry).href);
+const { startServer, exitOnSignals } = await import(pathToFileURL(serviceEntry).href);
 let server;
 try {
   server = await startServer({
@@ -79,11 +79,5 @@ try {
 const shown = new URL(server.url);
 console.log(`Tarnwick is running at http://localhost:${shown.port}/`);
 
-const stop = () => {
-  server.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+// Ctrl-C or SIGTERM: requests under way are answered, idle connections closed, then exit 0.
+exitOnSignals(server.app);

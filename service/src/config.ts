@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { repoRoot, serviceRoot } from './lib/paths.js';
 
@@ -36,6 +37,11 @@ export interface Config {
   publicHosts: string[];
   /** Origins besides the service's own that may show its pages in a frame. */
   frameAncestors: string[];
+  /**
+   * Proxies (addresses, CIDR ranges, or `loopback`, `linklocal`, `uniquelocal`) whose
+   * X-Forwarded-For, -Host and -Proto are believed; empty: the peer is the client.
+   */
+  trustProxy: string[];
   smsSender: SmsSenderKind;
   /** Lets the development outbox run while the service listens on a non-loopback interface. */
   outboxOnNetwork: boolean;
@@ -54,6 +60,19 @@ export interface Config {
 function str(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
   const v = env[key];
   return v === undefined || v === '' ? fallback : v;
+}
+
+/** Named ranges a trusted proxy may be given as (those Fastify's trustProxy knows). */
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** Whether a TRUST_PROXY entry is an address, an address/prefix, or a named range. */
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_RANGES.has(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
 }
 
 /** A list setting: entries separated by commas or spaces. */
@@ -109,6 +128,16 @@ export function loadConfig(
       );
     }
   }
+  const trustProxy = list(env.TRUST_PROXY).map((p) => p.toLowerCase());
+  for (const p of trustProxy) {
+    if (!isProxyEntry(p)) {
+      throw new Error(
+        `TRUST_PROXY holds "${p}", which is not a proxy's address or range ` +
+          '(e.g. 127.0.0.1, 10.0.0.0/8, loopback): list the proxies in front of the service, ' +
+          'never every client, or anyone could name the address their requests count under',
+      );
+    }
+  }
   const config: Config = {
     port,
     host: str(env, 'HOST', '127.0.0.1'),
@@ -123,6 +152,7 @@ export function loadConfig(
     publicBaseUrl: base,
     publicHosts,
     frameAncestors,
+    trustProxy,
     smsSender: sms,
     outboxOnNetwork: str(env, 'SMS_OUTBOX_ON_NETWORK', '') === '1',
     androidVersion: str(env, 'ANDROID_VERSION', '1.3.13'),

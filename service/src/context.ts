@@ -15,6 +15,8 @@ export interface AppContext {
   auth: Auth;
   /** Whether content has been loaded into the database. */
   contentReady: boolean;
+  /** Set when the service has begun to shut down: it finishes what it has and takes nothing new. */
+  draining: boolean;
 }
 
 /**

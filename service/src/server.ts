@@ -11,6 +11,7 @@ import { keepPlansInMemory } from './db/plans.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { seed } from './db/seed.js';
 import { Auth } from './lib/auth.js';
+import { drainOnClose, exitOnSignals } from './lib/shutdown.js';
 import { redactText, redactUrl } from './lib/redact.js';
 import { createSmsSender } from './lib/sms.js';
 import { localDate } from './lib/time.js';
@@ -24,6 +25,7 @@ import rateLimit from './plugins/rate-limit.js';
 import staticFiles from './plugins/static-files.js';
 import accounts from './routes/accounts.js';
 import companions from './routes/companions.js';
+import health from './routes/health.js';
 import keypoints from './routes/keypoints.js';
 import pages from './routes/pages.js';
 import papers from './routes/papers.js';
@@ -73,7 +75,12 @@ function loggerOptions(config: Config, options: BuildOptions): FastifyServerOpti
 export function fastifyOptions(config: Config, options: BuildOptions = {}): FastifyServerOptions {
   return {
     logger: loggerOptions(config, options),
-    trustProxy: false,
+    // Behind a reverse proxy the peer is the proxy: only the proxies named in TRUST_PROXY may say
+    // who the client is (X-Forwarded-For), so that per-address limits hold per real client.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
+    // While shutting down, a request arriving on a connection still open is served (with
+    // `Connection: close`) rather than refused: the client got through before the drain began.
+    return503OnClosing: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, allErrors: false } },
   };
@@ -100,6 +107,7 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
     // SQLite: this process is the only writer, so users of remembered pairs can be kept.
     auth: new Auth(db, config.now, engine === 'sqlite'),
     contentReady: false,
+    draining: false,
   };
   app.decorate('ctx', ctx);
 
@@ -141,6 +149,8 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
     await close();
   });
 
+  drainOnClose(app);
+
   // Before every route, so that each route's latency is recorded under its pattern.
   if (config.metricsPort !== undefined) void app.register(metrics);
   void app.register(control);
@@ -150,6 +160,7 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
   void app.register(rateLimit);
   void app.register(credentials);
 
+  void app.register(health);
   void app.register(accounts);
   void app.register(companions);
   void app.register(papers);
@@ -164,6 +175,8 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
 
   return app;
 }
+
+export { exitOnSignals };
 
 export interface StartOptions extends Partial<Config> {
   port?: number;
@@ -208,15 +221,10 @@ async function main(): Promise<void> {
     return;
   }
   const app = buildServer(config);
-  const shutdown = (signal: string): void => {
-    app.log.info(`${signal} received; shutting down`);
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', () => shutdown('SIGINT'));
-  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  // A cluster's primary passes SIGTERM on; a terminal's Ctrl-C reaches every process of the group
+  // at once, so a worker leaves SIGINT to the primary instead of taking it as a second signal.
+  exitOnSignals(app, cluster.isWorker ? { signals: ['SIGTERM'] } : {});
+  if (cluster.isWorker) process.on('SIGINT', () => {});
   try {
     await app.listen({ port: config.port, host: config.host });
     const address = app.server.address();

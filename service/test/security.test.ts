@@ -362,24 +362,32 @@ describe('password guessing', () => {
     assert.equal(loginWord(await login(right)), 'success');
   });
 
-  it('limits password checks per client address over all numbers', async () => {
+  it('limits wrong passwords per client address over all numbers, holding its checks until the minute is over', async () => {
     t.clock.now += 16 * 60_000;
-    const numbers = Array.from({ length: 7 }, (_, i) => `1386666000${i}`);
+    const numbers = Array.from({ length: 11 }, (_, i) => `138666600${String(i).padStart(2, '0')}`);
     for (const m of numbers) await registerUser(t.app, m, 'Pass1234');
+    const from = (m: string, p: string, remoteAddress = '198.51.100.4') =>
+      t.app
+        .inject({
+          url: `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: m, pwd: p })}`,
+          remoteAddress,
+        })
+        .then(loginWord);
+    // Right passwords cost the address nothing.
+    for (const m of numbers) assert.equal(await from(m, 'Pass1234'), 'success');
     const words: string[] = [];
-    for (const m of numbers) {
-      for (let i = 0; i < 9; i++) {
-        const r = await t.app.inject({
-          url: `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: m, pwd: `nope${i}000` })}`,
-          remoteAddress: '198.51.100.4',
-        });
-        words.push(loginWord(r));
-      }
+    for (const m of numbers.slice(0, 10)) {
+      for (let i = 0; i < 10; i++) words.push(await from(m, `nope${i}000`));
     }
-    assert.equal(words.filter((w) => w === 'passworderror').length, 60);
-    assert.deepEqual(words.slice(60), ['locked', 'locked', 'locked']);
-    // Another address is not held back by the first one.
-    assert.equal(loginWord(await login('nope1111', '198.51.100.5')), 'passworderror');
+    assert.equal(words.filter((w) => w === 'passworderror').length, 100);
+    // Held: a further guess, and any password still to be checked, wait for the next minute.
+    assert.equal(await from(numbers[10]!, 'nope0000'), 'locked');
+    assert.equal(await from('13855557777', 'Many1234'), 'locked');
+    // Another address is not held back by the first one, nor is a pair verified before.
+    assert.equal(await from(numbers[10]!, 'nope1111', '198.51.100.5'), 'passworderror');
+    assert.equal(await from(numbers[10]!, 'Pass1234'), 'success');
+    t.clock.now += 60_000;
+    assert.equal(await from('13855557777', 'Many1234'), 'success');
   });
 });
 

@@ -25,6 +25,38 @@ export async function countHit(
   return Number(row.count);
 }
 
+/** The count of `key` in the fixed window that holds `nowMs` (0 when nothing was counted). */
+export async function countOf(
+  db: DB,
+  key: string,
+  windowMs: number,
+  nowMs: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('request_counts')
+    .select('count')
+    .where('key', '=', key)
+    .where('window_start', '=', Math.floor(nowMs / windowMs) * windowMs)
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
+}
+
+/** Takes back one event counted by countHit at `atMs` (in the window it was counted in). */
+export async function uncountHit(
+  db: DB,
+  key: string,
+  windowMs: number,
+  atMs: number,
+): Promise<void> {
+  await db
+    .updateTable('request_counts')
+    .set({ count: sql<number>`count - 1` })
+    .where('key', '=', key)
+    .where('window_start', '=', Math.floor(atMs / windowMs) * windowMs)
+    .where('count', '>', 0)
+    .execute();
+}
+
 /** Drops the counts of windows that ended long ago. */
 export async function pruneCounts(db: DB, beforeMs: number): Promise<void> {
   await db.deleteFrom('request_counts').where('window_start', '<', beforeMs).execute();

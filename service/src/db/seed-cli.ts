@@ -29,7 +29,9 @@ try {
     e instanceof ContentError
       ? e.message
       : busy
-        ? 'seeding failed: a running service holds the database file; stop it (it loads changed content itself when it starts)'
+        ? `seeding failed: ${config.databaseFile} is in use by a running Tarnwick service, which ` +
+          'holds its SQLite file for itself. Stop the service and run the seed again, or just ' +
+          'restart the service: on start it loads content that changed by itself, keeping all user data.'
         : `seeding failed: ${(e as Error).message}`,
   );
   process.exitCode = 1;

@@ -1,7 +1,7 @@
 import { hash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { sql } from 'kysely';
 import { compiledQuery } from '../db/compiled.js';
-import { countHit } from '../db/counters.js';
+import { countHit, countOf, uncountHit } from '../db/counters.js';
 import type { DB } from '../db/database.js';
 import type { UsersTable } from '../db/schema.js';
 import { verifyPassword } from './password.js';
@@ -18,13 +18,28 @@ export const PASSWORD_RE = /^[A-Za-z0-9]{6,16}$/;
 
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60_000;
 export const LOGIN_FAILURE_LIMIT = 10;
-/** Password checks (scrypt runs) one client address may cause a minute, over all numbers. */
-export const CHECKS_PER_ADDRESS_PER_MINUTE = 60;
+/**
+ * Wrong passwords one client address may cause in a minute, over all numbers (a check under way
+ * counts as one until it proves right). Right ones are not limited: a class behind one address
+ * signs in, while a guesser behind it is held.
+ */
+export const WRONG_PASSWORDS_PER_ADDRESS_PER_MINUTE = 100;
+const ADDRESS_WINDOW_MS = 60_000;
+/**
+ * Password verifications of one client address under way at once in a process; the others wait
+ * their turn. This keeps a crowd's checks under way (each counting as wrong until it proves right)
+ * far below the address's limit, so that a class signing in at once is not taken for a guesser.
+ */
+export const CHECKS_AT_ONCE_PER_ADDRESS = 4;
 const CACHE_TTL_MS = 10 * 60_000;
 
 const NO_USER: CheckResult = { ok: false, reason: 'nouser' };
 const PASSWORD_ERROR: CheckResult = { ok: false, reason: 'passworderror' };
 const LOCKED: CheckResult = { ok: false, reason: 'locked' };
+const LIMITED: CheckResult = { ok: false, reason: 'limited' };
+
+/** Thrown inside an attempt's transaction to undo it when the address is over its limit. */
+class AddressLimited extends Error {}
 
 function withoutFailures(row: User & { failures: number | null }): User {
   const { failures: _failures, ...user } = row;
@@ -38,7 +53,9 @@ const CACHE_MAX = 10_000;
  * A check counts as a failure from the moment it starts: the attempt is written (under a lock of
  * the user's row) before scrypt runs, and removed only when the password proves right. Parallel
  * guesses therefore meet the limit as soon as ten are under way, and a success takes away only its
- * own attempt, never the failures before it.
+ * own attempt, never the failures before it. The client address's wrong passwords are counted the
+ * same way, over all numbers: what a guesser needs and a class signing in behind one address does
+ * not, so right passwords are never held back by the address.
  *
  * scrypt is deliberately slow, so a pair that verified recently is remembered for a few minutes as
  * a keyed hash under a secret that exists only in this process (never the password itself); the lock still
@@ -66,6 +83,8 @@ export class Auth {
   private readonly clean: Set<string> | undefined;
   /** Attempts of a number being written (their transaction not yet done). */
   private readonly attempting = new Map<string, number>();
+  /** Per client address: its checks under way in this process and those waiting for a turn. */
+  private readonly turns = new Map<string, { running: number; waiting: (() => void)[] }>();
 
   constructor(
     private readonly db: DB,
@@ -124,24 +143,68 @@ export class Auth {
     return Number(row.n);
   }
 
-  /** Writes an attempt unless the number is locked; gives its id, or undefined when locked. */
-  private async startAttempt(user: User, nowMs: number): Promise<number | undefined> {
-    return this.db.transaction().execute(async (trx) => {
-      // Taking the user's row first makes concurrent checks of one number (in any process) count
-      // one after another.
-      await trx
-        .updateTable('users')
-        .set({ id: sql<number>`id` })
-        .where('id', '=', user.id)
-        .execute();
-      if ((await this.failures(trx, user.mobile, nowMs)) >= LOGIN_FAILURE_LIMIT) return undefined;
-      const row = await trx
-        .insertInto('login_failures')
-        .values({ mobile: user.mobile, at: nowMs })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
+  /**
+   * Writes an attempt, counted as a wrong password of the number and of the client address until it
+   * proves right; gives its id, or why none was written. The number's row is taken first, so that
+   * concurrent checks of one number (in any process) count one after another; the address's count
+   * is one atomic step, so that parallel checks of many numbers cannot pass its limit together.
+   */
+  private async startAttempt(
+    user: User,
+    client: string,
+    nowMs: number,
+  ): Promise<number | 'locked' | 'limited'> {
+    try {
+      return await this.db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('users')
+          .set({ id: sql<number>`id` })
+          .where('id', '=', user.id)
+          .execute();
+        if ((await this.failures(trx, user.mobile, nowMs)) >= LOGIN_FAILURE_LIMIT) return 'locked';
+        const wrong = await countHit(trx, `wrong:${client}`, ADDRESS_WINDOW_MS, nowMs);
+        if (wrong > WRONG_PASSWORDS_PER_ADDRESS_PER_MINUTE) throw new AddressLimited();
+        const row = await trx
+          .insertInto('login_failures')
+          .values({ mobile: user.mobile, at: nowMs })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return row.id;
+      });
+    } catch (e) {
+      if (e instanceof AddressLimited) return 'limited';
+      throw e;
+    }
+  }
+
+  /** A right password: its attempt is no failure of the number, nor of the address. */
+  private async endAttempt(attempt: number, client: string, atMs: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('login_failures').where('id', '=', attempt).execute();
+      await uncountHit(trx, `wrong:${client}`, ADDRESS_WINDOW_MS, atMs);
     });
+  }
+
+  /** Runs `work` when fewer than CHECKS_AT_ONCE_PER_ADDRESS checks of the address are under way here. */
+  private async inTurn<T>(client: string, work: () => Promise<T>): Promise<T> {
+    let turns = this.turns.get(client);
+    if (!turns) {
+      turns = { running: 0, waiting: [] };
+      this.turns.set(client, turns);
+    }
+    if (turns.running >= CHECKS_AT_ONCE_PER_ADDRESS) {
+      // The check that ends hands its turn over (the count of running ones stays).
+      await new Promise<void>((resolve) => turns.waiting.push(resolve));
+    } else {
+      turns.running++;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = turns.waiting.shift();
+      if (next) next();
+      else if (--turns.running === 0) this.turns.delete(client);
+    }
   }
 
   /**
@@ -221,9 +284,7 @@ export class Auth {
     const key = mac.toString('base64');
     let pending = this.inFlight.get(key);
     if (!pending) {
-      pending = this.verify(user, password, mac, client, nowMs).finally(() =>
-        this.inFlight.delete(key),
-      );
+      pending = this.verify(user, password, mac, client).finally(() => this.inFlight.delete(key));
       this.inFlight.set(key, pending);
     }
     return pending;
@@ -234,34 +295,41 @@ export class Auth {
     password: string,
     mac: Buffer,
     client: string,
-    nowMs: number,
   ): Promise<CheckResult> {
-    const checks = await countHit(this.db, `check:${client}`, 60_000, nowMs);
-    if (checks > CHECKS_PER_ADDRESS_PER_MINUTE) return { ok: false, reason: 'limited' };
-    // From here the number may have a failure: it is no longer known clean, and cannot become so
-    // again until this attempt's row is written (a read meanwhile might not see it).
-    const mobile = user.mobile;
-    this.clean?.delete(mobile);
-    this.attempting.set(mobile, (this.attempting.get(mobile) ?? 0) + 1);
-    let attempt: number | undefined;
-    try {
-      attempt = await this.startAttempt(user, nowMs);
-    } finally {
-      const left = (this.attempting.get(mobile) ?? 1) - 1;
-      if (left > 0) this.attempting.set(mobile, left);
-      else this.attempting.delete(mobile);
-    }
-    if (attempt === undefined) return { ok: false, reason: 'locked' };
-    if (!(await verifyPassword(password, user.password_hash))) {
-      return { ok: false, reason: 'passworderror' };
-    }
-    await this.db.deleteFrom('login_failures').where('id', '=', attempt).execute();
-    if (this.cache.size >= CACHE_MAX) {
-      const oldest = this.cache.keys().next();
-      if (!oldest.done) this.cache.delete(oldest.value);
-    }
-    this.cache.set(user.mobile, { mac, expires: nowMs + CACHE_TTL_MS });
-    return { ok: true, user };
+    // An address over its limit is answered at once, without waiting for a turn or writing.
+    const wrong = await countOf(
+      this.db,
+      `wrong:${client}`,
+      ADDRESS_WINDOW_MS,
+      this.now().getTime(),
+    );
+    if (wrong >= WRONG_PASSWORDS_PER_ADDRESS_PER_MINUTE) return LIMITED;
+    return this.inTurn(client, async () => {
+      const nowMs = this.now().getTime();
+      // From here the number may have a failure: it is no longer known clean, and cannot become
+      // so again until this attempt's row is written (a read meanwhile might not see it).
+      const mobile = user.mobile;
+      this.clean?.delete(mobile);
+      this.attempting.set(mobile, (this.attempting.get(mobile) ?? 0) + 1);
+      let attempt: number | 'locked' | 'limited';
+      try {
+        attempt = await this.startAttempt(user, client, nowMs);
+      } finally {
+        const left = (this.attempting.get(mobile) ?? 1) - 1;
+        if (left > 0) this.attempting.set(mobile, left);
+        else this.attempting.delete(mobile);
+      }
+      if (attempt === 'locked') return LOCKED;
+      if (attempt === 'limited') return LIMITED;
+      if (!(await verifyPassword(password, user.password_hash))) return PASSWORD_ERROR;
+      await this.endAttempt(attempt, client, nowMs);
+      if (this.cache.size >= CACHE_MAX) {
+        const oldest = this.cache.keys().next();
+        if (!oldest.done) this.cache.delete(oldest.value);
+      }
+      this.cache.set(user.mobile, { mac, expires: nowMs + CACHE_TTL_MS });
+      return { ok: true, user };
+    });
   }
 
   forget(mobile: string): void {

@@ -191,7 +191,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/appsupport/1_1_6/mobilelogin.php',
     {
-      // Guessing is held back by the per-address limit of password checks; a login whose pair
+      // Guessing is held back by the per-address limit of wrong passwords; a login whose pair
       // was verified recently costs no check and is not limited.
       config: { auth: 'login' },
       schema: {
