@@ -145,8 +145,8 @@ function MenuRow(props: { label: string; onPress: () => void; children?: ReactNo
   return (
     <Pressable
       testID={`personal-row-${props.label}`}
+      // Named by its texts, the label and what stands at its right ("联系我们 zoved").
       accessibilityRole="button"
-      accessibilityLabel={props.label}
       onPress={props.onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >
@@ -198,7 +198,8 @@ const styles = StyleSheet.create({
   secondLine: { fontSize: pxr(12), color: colors.grey, marginTop: pxr(6) },
   menu: { paddingBottom: pxr(300) },
   row: {
-    height: pxr(50),
+    // Grows with the system font size rather than cutting its label.
+    minHeight: pxr(50),
     marginTop: pxr(10),
     backgroundColor: colors.background,
     flexDirection: 'row',

@@ -11,6 +11,7 @@ import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
 import { globalState } from '@/shell/state/globalState';
 import { colors, fontSizes } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import { personalImages } from './images';
 import { personalPages } from './requests';
@@ -115,8 +116,18 @@ export class ShareView extends StackScreen<typeof NAME, State> {
     const { modalVisible, modalTipVisible } = this.state;
     return (
       <ScreenFrame screen={this} title="邀请同学" onBack={() => this._returnAction('return')}>
-        <WebViewPage testID="share-page" source={this.pageAddress} onMessage={this.handleMessage} />
-        <FadeLayer visible={modalVisible} style={styles.panelLayer} testID="share-panel">
+        <WebViewPage
+          testID="share-page"
+          title="邀请同学"
+          source={this.pageAddress}
+          onMessage={this.handleMessage}
+        />
+        <FadeLayer
+          visible={modalVisible}
+          label="分享到"
+          style={styles.panelLayer}
+          testID="share-panel"
+        >
           <FootEdge style={styles.sheet} within="layer" testID="share-sheet">
             <View style={styles.sheetTop}>
               <Image source={personalImages.panelTitle} style={styles.panelTitle} />
@@ -147,10 +158,17 @@ export class ShareView extends StackScreen<typeof NAME, State> {
             </View>
           </FootEdge>
         </FadeLayer>
-        <FadeLayer visible={modalTipVisible} style={styles.tipLayer} testID="share-tip">
+        <FadeLayer
+          visible={modalTipVisible}
+          label="分享成功"
+          style={styles.tipLayer}
+          testID="share-tip"
+        >
           <View style={styles.tip}>
             <Image source={personalImages.tick} style={styles.tick} />
-            <Text style={styles.tipText}>分享成功</Text>
+            <Text style={styles.tipText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+              分享成功
+            </Text>
           </View>
         </FadeLayer>
       </ScreenFrame>
@@ -173,7 +191,9 @@ function ShareChoice(props: {
       style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
     >
       <Image source={props.picture} style={styles.choiceIcon} />
-      <Text style={styles.caption}>{props.caption}</Text>
+      <Text style={styles.caption} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+        {props.caption}
+      </Text>
     </Pressable>
   );
 }

@@ -1,7 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11y } from '@/shell/a11y';
 import { pxr } from '@/shell/pxr';
 import { colors, fontSizes } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import type { Chapter } from './chapters';
 import { planImages } from './images';
@@ -19,18 +21,21 @@ export function ChapterCard({ chapter, marked, onToggle }: Props) {
   return (
     <View style={styles.card} testID={chapter ? `chapter-${chapter.contentid}` : 'chapter-empty'}>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
           {chapter?.contentname ?? ''}
         </Text>
-        <Text style={styles.grade} numberOfLines={1}>
+        <Text style={styles.grade} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
           {chapter?.grade ?? ''}
         </Text>
       </View>
       <Pressable
         testID={chapter ? `chapter-mark-${chapter.contentid}` : undefined}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: marked }}
-        accessibilityLabel={chapter?.contentname}
+        {...a11y({
+          role: 'checkbox',
+          label: chapter?.contentname,
+          checked: marked,
+          disabled: !chapter,
+        })}
         onPress={chapter ? onToggle : undefined}
         disabled={!chapter}
         hitSlop={6}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pxr, windowWidth } from '@/shell/pxr';
 import { colors, fontSizes } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import {
   completionColour,
@@ -54,18 +55,20 @@ export class DayStrip extends Component<Props> {
           <Pressable
             key={day.virtualday}
             testID={`day-${day.virtualday}`}
+            // Named by its texts (the day number and the completion), as a student sees it.
             accessibilityRole="button"
-            accessibilityLabel={`第${day.virtualday}天 ${day.completion}`}
             onPress={() => onSelectDay(day.virtualday)}
             style={styles.cell}
           >
             <View style={styles.circle}>
               <Text
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 style={[styles.number, { color: dayNumberColour(day.virtualday, nowVirtualDay) }]}
               >
                 {day.virtualday}
               </Text>
               <Text
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 style={[styles.completion, { color: completionColour(day.completion) }]}
                 numberOfLines={1}
               >
@@ -88,7 +91,7 @@ const styles = StyleSheet.create({
     height: pxr(DAY_CIRCLE),
     borderRadius: pxr(DAY_CIRCLE) / 2,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.faint,
+    borderColor: colors.faintLine,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -80,7 +80,8 @@ export class HistoryView extends StackScreen<typeof NAME, State> {
 
   private renderHistory() {
     const { records, sum } = this.state.history;
-    const lineStyle = { height: pxr(80), width: windowWidth() - 2 * pxr(30) };
+    // A line grows with the system font size rather than cutting its text.
+    const lineStyle = { minHeight: pxr(80), width: windowWidth() - 2 * pxr(30) };
     return (
       <ScrollView testID="history-shown" contentContainerStyle={styles.list}>
         <Text style={[styles.section, { fontSize: pxr(14), marginVertical: pxr(30) }]}>战绩表</Text>
@@ -111,7 +112,7 @@ export class HistoryView extends StackScreen<typeof NAME, State> {
 
 function RecordLine(props: {
   record: HistoryRecord;
-  style: { height: number; width: number };
+  style: { minHeight: number; width: number };
   onPress: () => void;
 }) {
   const { record } = props;

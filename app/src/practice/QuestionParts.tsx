@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { images } from '@/shell/images';
 import { pxr } from '@/shell/pxr';
 import { colors } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import { optionIcons } from './pictures';
 import type { RichTexts } from './questionLoad';
@@ -103,7 +104,12 @@ export function BottomBar({ buttons, onPress }: BottomBarProps) {
                 long ? { width: pxr(283), height: pxr(50) } : { width: pxr(128), height: pxr(40) },
               ]}
             >
-              <Text style={[styles.buttonLabel, { fontSize: pxr(18) }]}>{button.label}</Text>
+              <Text
+                style={[styles.buttonLabel, { fontSize: pxr(18) }]}
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+              >
+                {button.label}
+              </Text>
             </ImageBackground>
           </Pressable>
         );

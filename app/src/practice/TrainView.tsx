@@ -5,6 +5,7 @@ import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { TabScreenBase } from '@/shell/screen/TabScreenBase';
 import { prepare } from '@/shell/service/request';
 import { colors } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import { TEST_MODES, type TestMode } from './modes';
 import { modeCards } from './pictures';
@@ -92,9 +93,19 @@ function ModeButton({
         resizeMode="stretch"
         style={[styles.mode, { width, height }]}
       >
-        <Text style={[styles.title, { fontSize: pxr(16) }]}>{mode.title}</Text>
+        <Text
+          style={[styles.title, { fontSize: pxr(16) }]}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        >
+          {mode.title}
+        </Text>
         <View style={{ height: pxr(6) }} />
-        <Text style={[styles.subtitle, { fontSize: pxr(12) }]}>{mode.subtitle}</Text>
+        <Text
+          style={[styles.subtitle, { fontSize: pxr(12) }]}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        >
+          {mode.subtitle}
+        </Text>
       </ImageBackground>
     </Pressable>
   );

@@ -1,11 +1,12 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
+import { KeyboardForm } from '@/shell/frame/KeyboardForm';
 import { PlainLabelButton } from '@/shell/frame/LabelButton';
 import { LongButton } from '@/shell/frame/LongButton';
 import { TextField } from '@/shell/frame/TextField';
 import { log } from '@/shell/log';
-import { pxr, windowWidth } from '@/shell/pxr';
+import { designStyles, pxr, windowWidth } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
 import { prepare } from '@/shell/service/request';
@@ -159,63 +160,72 @@ export class RegisterMobileView extends StackScreen<typeof NAME, State> {
 
   override render() {
     const { counting, timerTitle } = this.state;
+    const styles = sheet();
     // The code field and the code button share the row, less the gap between them.
-    const half = (windowWidth() - SIDE * 2 - GAP) / 2;
+    const half = (windowWidth() - pxr(SIDE) * 2 - pxr(GAP)) / 2;
     return (
       <ScreenFrame screen={this} title="超快速注册" onBack={() => this._returnAction('return')}>
-        <View style={styles.form}>
-          <TextField
-            testID="register-mobile"
-            placeholder="输入11位手机号"
-            maxLength={11}
-            value={this.state.mobile}
-            onChangeText={(mobile) => this.setState({ mobile })}
-          />
-          <View style={styles.codeRow}>
+        <KeyboardForm>
+          <View style={styles.form}>
             <TextField
-              testID="register-code"
-              style={{ width: half }}
-              placeholder="验证码"
-              maxLength={6}
-              value={this.state.code}
-              onChangeText={(code) => this.setState({ code })}
+              testID="register-mobile"
+              placeholder="输入11位手机号"
+              maxLength={11}
+              value={this.state.mobile}
+              onChangeText={(mobile) => this.setState({ mobile })}
             />
-            <View style={{ width: half }}>
-              <PlainLabelButton
-                testID="register-get-code"
-                btnName={timerTitle}
-                btnStyle={styles.codeButton}
-                textStyle={styles.codeButtonText}
-                onPress={counting ? undefined : this._getVerifyCodeAction}
+            <View style={styles.codeRow}>
+              <TextField
+                testID="register-code"
+                style={{ width: half }}
+                placeholder="验证码"
+                maxLength={6}
+                value={this.state.code}
+                onChangeText={(code) => this.setState({ code })}
               />
+              <View style={{ width: half }}>
+                <PlainLabelButton
+                  testID="register-get-code"
+                  btnName={timerTitle}
+                  btnStyle={styles.codeButton}
+                  textStyle={styles.codeButtonText}
+                  onPress={counting ? undefined : this._getVerifyCodeAction}
+                />
+              </View>
             </View>
+            <TextField
+              testID="register-password"
+              placeholder="密码，6至16位数字或字母"
+              maxLength={16}
+              secure
+              value={this.state.password}
+              onChangeText={(password) => this.setState({ password })}
+              onSubmitEditing={this._registerAction}
+            />
+            <LongButton
+              testID="register-submit"
+              label="开始奴役数学"
+              onPress={this._registerAction}
+              style={styles.buttonBox}
+            />
           </View>
-          <TextField
-            testID="register-password"
-            placeholder="密码，6至16位数字或字母"
-            maxLength={16}
-            secure
-            value={this.state.password}
-            onChangeText={(password) => this.setState({ password })}
-          />
-          <LongButton
-            testID="register-submit"
-            label="开始奴役数学"
-            onPress={this._registerAction}
-            style={styles.buttonBox}
-          />
-        </View>
+        </KeyboardForm>
       </ScreenFrame>
     );
   }
 }
 
-const SIDE = pxr(50);
-const GAP = pxr(30);
+// Design points: the form's side margins and the gap between the code field and its button.
+const SIDE = 50;
+const GAP = 30;
 
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: SIDE, paddingTop: pxr(5) },
-  codeRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+const sheet = designStyles(() => ({
+  form: { paddingHorizontal: pxr(SIDE), paddingTop: pxr(5) },
+  codeRow: {
+    flexDirection: 'row' as const,
+    alignItems: 'flex-end' as const,
+    justifyContent: 'space-between' as const,
+  },
   codeButton: {
     width: '100%',
     height: pxr(40),
@@ -225,4 +235,4 @@ const styles = StyleSheet.create({
   },
   codeButtonText: { color: colors.grey, fontSize: fontSizes.caption },
   buttonBox: { marginTop: pxr(40) },
-});
+}));

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { a11y } from './a11y';
 import { clickParameters } from './beacons';
 import { FootEdge } from './frame/insets';
+import { FIXED_BOX_FONT_SCALE } from './frame/textScale';
 import { images } from './images';
 import type { ScreenProps, TabScreenProps } from './navigation/types';
 import { shellRequests } from './requests';
@@ -119,7 +121,9 @@ export function tabbarWith(tabScreens: TabScreens) {
             <>
               <View style={styles.content}>{TABS.map((tab) => this.renderTabScreen(tab))}</View>
               <FootEdge style={styles.bar} testID="tab-bar">
-                {TABS.map((tab) => this.renderTab(tab))}
+                <View style={styles.tabs} {...a11y({ role: 'tablist' })}>
+                  {TABS.map((tab) => this.renderTab(tab))}
+                </View>
               </FootEdge>
             </>
           ))}
@@ -153,13 +157,15 @@ export function tabbarWith(tabScreens: TabScreens) {
         <Pressable
           key={tab.title}
           testID={`tab-${tab.title}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected }}
+          {...a11y({ role: 'tab', selected })}
           style={styles.tab}
           onPress={() => this._selectTab(tab)}
         >
           <Image source={selected ? tab.selectedIcon : tab.icon} style={styles.icon} />
-          <Text style={[styles.title, { color: selected ? colors.accent : colors.grey }]}>
+          <Text
+            style={[styles.title, { color: selected ? colors.accent : colors.grey }]}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {tab.title}
           </Text>
         </Pressable>
@@ -183,6 +189,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     backgroundColor: colors.bar,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25 },
   title: { fontSize: fontSizes.tab, marginTop: 2 },

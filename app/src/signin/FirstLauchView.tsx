@@ -6,6 +6,7 @@ import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
 import { clearStoredUser, restoreStoredUser } from '@/shell/state/localStore';
 import { colors, fontSizes } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import { enterApp, global_update_personal_info } from './personalInfo';
 
@@ -96,7 +97,12 @@ function PictureButton(props: {
   return (
     <Pressable accessibilityRole="button" onPress={props.onPress}>
       <ImageBackground source={props.picture} style={styles.button} resizeMode="stretch">
-        <Text style={[styles.label, { color: props.textColor }]}>{props.label}</Text>
+        <Text
+          style={[styles.label, { color: props.textColor }]}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        >
+          {props.label}
+        </Text>
       </ImageBackground>
     </Pressable>
   );

@@ -1,9 +1,10 @@
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { platform } from '@/platform';
+import { KeyboardForm } from '@/shell/frame/KeyboardForm';
 import { LongButton } from '@/shell/frame/LongButton';
 import { TextField } from '@/shell/frame/TextField';
-import { pxr } from '@/shell/pxr';
+import { designStyles, pxr } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
 import { prepare } from '@/shell/service/request';
@@ -71,40 +72,43 @@ export class MobileLoginView extends StackScreen<typeof NAME, State> {
   }
 
   override render() {
+    const styles = sheet();
     return (
       <ScreenFrame screen={this} title="手机登录" onBack={() => this._returnAction('return')}>
-        <View style={styles.form}>
-          <TextField
-            testID="login-mobile"
-            placeholder="输入11位手机号"
-            maxLength={11}
-            clearable
-            value={this.state.mobile}
-            onChangeText={(mobile) => this.setState({ mobile })}
-          />
-          <TextField
-            testID="login-password"
-            placeholder="密码，6至16位数字或字母"
-            maxLength={16}
-            secure
-            clearable
-            value={this.state.password}
-            onChangeText={(password) => this.setState({ password })}
-            onSubmitEditing={this._mobileLoginAction}
-          />
-          <LongButton
-            testID="login-submit"
-            label="开始梦想之旅"
-            onPress={this._mobileLoginAction}
-            style={styles.buttonBox}
-          />
-        </View>
+        <KeyboardForm>
+          <View style={styles.form}>
+            <TextField
+              testID="login-mobile"
+              placeholder="输入11位手机号"
+              maxLength={11}
+              clearable
+              value={this.state.mobile}
+              onChangeText={(mobile) => this.setState({ mobile })}
+            />
+            <TextField
+              testID="login-password"
+              placeholder="密码，6至16位数字或字母"
+              maxLength={16}
+              secure
+              clearable
+              value={this.state.password}
+              onChangeText={(password) => this.setState({ password })}
+              onSubmitEditing={this._mobileLoginAction}
+            />
+            <LongButton
+              testID="login-submit"
+              label="开始梦想之旅"
+              onPress={this._mobileLoginAction}
+              style={styles.buttonBox}
+            />
+          </View>
+        </KeyboardForm>
       </ScreenFrame>
     );
   }
 }
 
-const styles = StyleSheet.create({
+const sheet = designStyles(() => ({
   form: { paddingHorizontal: pxr(50), paddingTop: pxr(20) },
   buttonBox: { marginTop: pxr(40) },
-});
+}));

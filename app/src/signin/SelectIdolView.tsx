@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { platform } from '@/platform';
+import { a11y } from '@/shell/a11y';
 import { images } from '@/shell/images';
 import { pxr, windowWidth } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
@@ -19,6 +20,7 @@ import { globalState } from '@/shell/state/globalState';
 import { writeKey } from '@/shell/state/localStore';
 import { StorageKey } from '@/shell/state/storageKeys';
 import { colors, fontSizes } from '@/shell/theme';
+import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import { signinRequests, type Idol, type IdolList } from './requests';
 
@@ -113,7 +115,7 @@ export class SelectIdolView extends StackScreen<typeof NAME, State> {
         showBack={showBack}
         beacon={loaded}
       >
-        <View style={styles.switches}>
+        <View style={styles.switches} {...a11y({ role: 'radiogroup', label: '学霸列表' })}>
           <ListSwitch
             label="女神学霸"
             selected={selectedList === '1'}
@@ -134,7 +136,11 @@ export class SelectIdolView extends StackScreen<typeof NAME, State> {
     const tileWidth = (windowWidth() - pxr(20) * 2) / COLUMNS;
     const picture = tileWidth - pxr(20);
     return (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grid}
+        {...a11y({ role: 'radiogroup', label: '陪读学霸' })}
+      >
         {this.state.list.map((idol, index) => (
           <IdolTile
             key={`${index}-${idol.Id}`}
@@ -152,17 +158,16 @@ export class SelectIdolView extends StackScreen<typeof NAME, State> {
 
 function ListSwitch(props: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-    >
+    <Pressable {...a11y({ role: 'radio', checked: props.selected })} onPress={props.onPress}>
       <ImageBackground
         source={props.selected ? images.idolSwitchSelected : images.idolSwitch}
         style={styles.switch}
         resizeMode="stretch"
       >
-        <Text style={props.selected ? styles.switchTextSelected : styles.switchText}>
+        <Text
+          style={props.selected ? styles.switchTextSelected : styles.switchText}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        >
           {props.label}
         </Text>
       </ImageBackground>
@@ -187,9 +192,7 @@ function IdolTile(props: {
         />
         <Pressable
           testID={`idol-mark-${idol.Id}`}
-          accessibilityRole="button"
-          accessibilityLabel={`选择${idol.nickname}`}
-          accessibilityState={{ selected: chosen }}
+          {...a11y({ role: 'radio', label: idol.nickname, checked: chosen })}
           onPress={props.onMark}
           hitSlop={6}
           style={styles.markBox}
@@ -197,10 +200,10 @@ function IdolTile(props: {
           <Image source={chosen ? images.idolMarkSelected : images.idolMark} style={styles.mark} />
         </Pressable>
       </View>
-      <Text style={styles.nickname} numberOfLines={1}>
+      <Text style={styles.nickname} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
         {idol.nickname}
       </Text>
-      <Text style={styles.school} numberOfLines={1}>
+      <Text style={styles.school} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
         {idol.school}
       </Text>
     </View>

@@ -1,8 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { FootEdge } from './insets';
 import { LongButton } from './LongButton';
-import { pxr } from '../pxr';
+import { designStyles, pxr } from '../pxr';
 import { colors, fontSizes } from '../theme';
 
 interface Props {
@@ -18,6 +18,7 @@ interface Props {
  * edge, the strip goes on under the navigation bar.
  */
 export function FootStrip({ label, onPress, note, testID = 'foot-button' }: Props) {
+  const styles = sheet();
   return (
     <FootEdge style={styles.foot} testID={`${testID}-strip`}>
       <LongButton testID={testID} label={label} onPress={onPress} />
@@ -30,7 +31,7 @@ export function FootStrip({ label, onPress, note, testID = 'foot-button' }: Prop
   );
 }
 
-const styles = StyleSheet.create({
-  foot: { backgroundColor: colors.strip, paddingVertical: pxr(12), alignItems: 'center' },
+const sheet = designStyles(() => ({
+  foot: { backgroundColor: colors.strip, paddingVertical: pxr(12), alignItems: 'center' as const },
   note: { marginTop: pxr(6), fontSize: fontSizes.small, color: colors.accent },
-});
+}));

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from '../theme';
+import { FIXED_BOX_FONT_SCALE } from './textScale';
 
 export interface LabelButtonProps {
   btnName?: string;
@@ -51,7 +52,10 @@ function Label({
         ]}
       >
         {({ pressed }) => (
-          <Text style={[styles.text, textStyle, feedback && pressed ? styles.dimmed : null]}>
+          <Text
+            style={[styles.text, textStyle, feedback && pressed ? styles.dimmed : null]}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {btnName}
           </Text>
         )}

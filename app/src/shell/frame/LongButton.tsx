@@ -1,15 +1,9 @@
-import {
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ImageBackground, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../images';
-import { pxr } from '../pxr';
+import { designStyles, pxr } from '../pxr';
 import { colors, fontSizes } from '../theme';
+import { FIXED_BOX_FONT_SCALE } from './textScale';
 
 interface Props {
   label: string;
@@ -20,6 +14,7 @@ interface Props {
 
 /** The long button at the foot of many screens: a 283 × 50 picture with a centred white label. */
 export function LongButton({ label, onPress, style, testID }: Props) {
+  const styles = sheet();
   return (
     <Pressable
       testID={testID}
@@ -28,14 +23,21 @@ export function LongButton({ label, onPress, style, testID }: Props) {
       style={[styles.box, style]}
     >
       <ImageBackground source={images.longButton} style={styles.button} resizeMode="stretch">
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+          {label}
+        </Text>
       </ImageBackground>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignSelf: 'center' },
-  button: { width: pxr(283), height: pxr(50), alignItems: 'center', justifyContent: 'center' },
+const sheet = designStyles(() => ({
+  box: { alignSelf: 'center' as const },
+  button: {
+    width: pxr(283),
+    height: pxr(50),
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
   label: { color: colors.onAccent, fontSize: fontSizes.button },
-});
+}));

@@ -1,7 +1,19 @@
-import { Platform, StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { pxr } from '../pxr';
+import { designStyles, pxr } from '../pxr';
 import { colors, fontSizes } from '../theme';
+import { FIXED_BOX_FONT_SCALE } from './textScale';
 
 interface Props {
   value: string;
@@ -9,7 +21,7 @@ interface Props {
   placeholder: string;
   maxLength: number;
   secure?: boolean;
-  /** Shows the platform's clear control while editing, where it has one. */
+  /** Shows a clear control while editing a non-empty field. */
   clearable?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -17,25 +29,26 @@ interface Props {
   onSubmitEditing?: () => void;
 }
 
+// iOS draws its own clear control (clearButtonMode); Android has none, so the field draws one.
+// The web keeps the browser's field as it is.
+const OWN_CLEAR_CONTROL = Platform.OS === 'android';
+
 /** A one-line input with a thin grey rule beneath it in place of the platform's own underline. */
-export function TextField({
-  value,
-  onChangeText,
-  placeholder,
-  maxLength,
-  secure,
-  clearable,
-  style,
-  testID,
-  onSubmitEditing,
-}: Props) {
-  return (
+export function TextField(props: Props) {
+  const { value, onChangeText, placeholder, maxLength, secure, clearable, style, testID } = props;
+  const { onSubmitEditing } = props;
+  const styles = sheet();
+  const [focused, setFocused] = useState(false);
+  const ownClear = OWN_CLEAR_CONTROL && clearable;
+  const { box, text } = ownClear ? splitLayout(style) : { box: null, text: style };
+  const input = (
     <TextInput
       testID={testID}
-      style={[styles.input, style]}
+      style={[styles.input, ownClear ? styles.inputInBox : null, text]}
       placeholder={placeholder}
       placeholderTextColor={colors.faint}
       maxLength={maxLength}
+      maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
       secureTextEntry={secure}
       clearButtonMode={clearable ? 'while-editing' : 'never'}
       underlineColorAndroid="transparent"
@@ -43,13 +56,62 @@ export function TextField({
       autoCapitalize="none"
       value={value}
       onChangeText={onChangeText}
+      onFocus={ownClear ? () => setFocused(true) : undefined}
+      onBlur={ownClear ? () => setFocused(false) : undefined}
       onSubmitEditing={onSubmitEditing}
       returnKeyType={onSubmitEditing ? 'go' : undefined}
     />
   );
+  if (!ownClear) return input;
+  return (
+    <View style={[styles.box, box]}>
+      {input}
+      {focused && value !== '' ? (
+        <Pressable
+          testID={testID ? `${testID}-clear` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          onPress={() => onChangeText('')}
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <Text style={styles.clearMark} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+            ×
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
+const LAYOUT_KEYS = new Set([
+  'width',
+  'minWidth',
+  'maxWidth',
+  'flex',
+  'alignSelf',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+]);
+
+/** The field's place (for the box that also holds the clear control) and the rest of its style. */
+function splitLayout(style: StyleProp<TextStyle>): { box: ViewStyle; text: TextStyle } {
+  const box: Record<string, unknown> = {};
+  const text: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(StyleSheet.flatten(style) ?? {})) {
+    (LAYOUT_KEYS.has(key) ? box : text)[key] = value;
+  }
+  return { box: box as ViewStyle, text: text as TextStyle };
+}
+
+const CLEAR_SIZE = 22;
+
+const sheet = designStyles(() => ({
   input: {
     height: pxr(40),
     marginTop: pxr(15),
@@ -61,4 +123,18 @@ const styles = StyleSheet.create({
     // The browser's focus ring would draw a box around the line.
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
-});
+  // In the box the field leaves its top margin to the box and room for the clear control.
+  box: { marginTop: pxr(15), justifyContent: 'center' as const },
+  inputInBox: { marginTop: 0, paddingRight: CLEAR_SIZE + 6 },
+  clear: {
+    position: 'absolute' as const,
+    right: 0,
+    width: CLEAR_SIZE,
+    height: CLEAR_SIZE,
+    borderRadius: CLEAR_SIZE / 2,
+    backgroundColor: colors.faint,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  clearMark: { color: colors.background, fontSize: 16, lineHeight: 18 },
+}));

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
 import { colors, fontSizes } from '../theme';
+import { FIXED_BOX_FONT_SCALE } from './textScale';
 
 interface Props {
   title: string;
@@ -38,7 +39,7 @@ export function TitleBar({ title, onBack, showBack = true, right, separator = tr
           ) : null}
         </View>
         <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
             {title}
           </Text>
         </View>
