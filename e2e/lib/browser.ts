@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { assertAccessible } from './axe.ts';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS = path.resolve(here, '..', 'artifacts');
 
@@ -53,9 +55,14 @@ export async function phone(
   return { context, page };
 }
 
+/**
+ * Takes a screenshot of the screen as shown now, and checks the same screen (with its visible web
+ * views) with axe: every screen a test shows is also checked for screen-reader users.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
+  await assertAccessible(page, name, ARTIFACTS);
   return file;
 }

@@ -23,6 +23,9 @@ async function shot(page: Page, name: string, on: Locator): Promise<void> {
 
 /** The document of the top screen's web view page with the test id, once `ready` shows in it. */
 async function pageOf(page: Page, testId: string, ready: string): Promise<Frame> {
+  // Waited for through a frame locator, which finds the top web view again on every try: a screen
+  // still sliding out may hold the last one with that test id for a moment.
+  await top(page, testId).contentFrame().locator(ready).first().waitFor();
   const element = await top(page, testId).elementHandle();
   const frame = await element?.contentFrame();
   assert.ok(frame, `${testId} is a web view page`);

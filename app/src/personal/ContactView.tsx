@@ -40,6 +40,7 @@ export class ContactView extends StackScreen<typeof NAME> {
           <WebFrame
             testID="contact-page"
             source={personalPages.contact(windowWidth())}
+            title="联系方式"
             transparent
             style={{ width: windowWidth(), height: windowHeight() }}
           />

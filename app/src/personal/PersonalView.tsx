@@ -145,8 +145,8 @@ function MenuRow(props: { label: string; onPress: () => void; children?: ReactNo
   return (
     <Pressable
       testID={`personal-row-${props.label}`}
+      // Named by its texts, the label and what stands at its right ("联系我们 zoved").
       accessibilityRole="button"
-      accessibilityLabel={props.label}
       onPress={props.onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >

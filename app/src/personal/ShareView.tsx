@@ -116,8 +116,18 @@ export class ShareView extends StackScreen<typeof NAME, State> {
     const { modalVisible, modalTipVisible } = this.state;
     return (
       <ScreenFrame screen={this} title="邀请同学" onBack={() => this._returnAction('return')}>
-        <WebViewPage testID="share-page" source={this.pageAddress} onMessage={this.handleMessage} />
-        <FadeLayer visible={modalVisible} style={styles.panelLayer} testID="share-panel">
+        <WebViewPage
+          testID="share-page"
+          title="邀请同学"
+          source={this.pageAddress}
+          onMessage={this.handleMessage}
+        />
+        <FadeLayer
+          visible={modalVisible}
+          label="分享到"
+          style={styles.panelLayer}
+          testID="share-panel"
+        >
           <FootEdge style={styles.sheet} within="layer" testID="share-sheet">
             <View style={styles.sheetTop}>
               <Image source={personalImages.panelTitle} style={styles.panelTitle} />
@@ -148,7 +158,12 @@ export class ShareView extends StackScreen<typeof NAME, State> {
             </View>
           </FootEdge>
         </FadeLayer>
-        <FadeLayer visible={modalTipVisible} style={styles.tipLayer} testID="share-tip">
+        <FadeLayer
+          visible={modalTipVisible}
+          label="分享成功"
+          style={styles.tipLayer}
+          testID="share-tip"
+        >
           <View style={styles.tip}>
             <Image source={personalImages.tick} style={styles.tick} />
             <Text style={styles.tipText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>

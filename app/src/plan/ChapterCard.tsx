@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11y } from '@/shell/a11y';
 import { pxr } from '@/shell/pxr';
 import { colors, fontSizes } from '@/shell/theme';
 import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
@@ -29,9 +30,12 @@ export function ChapterCard({ chapter, marked, onToggle }: Props) {
       </View>
       <Pressable
         testID={chapter ? `chapter-mark-${chapter.contentid}` : undefined}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: marked }}
-        accessibilityLabel={chapter?.contentname}
+        {...a11y({
+          role: 'checkbox',
+          label: chapter?.contentname,
+          checked: marked,
+          disabled: !chapter,
+        })}
         onPress={chapter ? onToggle : undefined}
         disabled={!chapter}
         hitSlop={6}

@@ -55,8 +55,8 @@ export class DayStrip extends Component<Props> {
           <Pressable
             key={day.virtualday}
             testID={`day-${day.virtualday}`}
+            // Named by its texts (the day number and the completion), as a student sees it.
             accessibilityRole="button"
-            accessibilityLabel={`第${day.virtualday}天 ${day.completion}`}
             onPress={() => onSelectDay(day.virtualday)}
             style={styles.cell}
           >
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     height: pxr(DAY_CIRCLE),
     borderRadius: pxr(DAY_CIRCLE) / 2,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.faint,
+    borderColor: colors.faintLine,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -90,6 +90,7 @@ export class KeypointDetailView extends StackScreen<typeof NAME> {
         <WebViewPage
           ref={this.page}
           source={this.pageAddress}
+          title="考点学习"
           footLabel="测测记住没"
           onFootPress={this._gotoTest}
           testID="study-page"

@@ -27,6 +27,7 @@ export class KeypointMapView extends TabScreenBase {
       <ScreenFrame screen={this}>
         <WebFrame
           source={this.pageAddress}
+          title="考点地图"
           style={{ width, height: height - MAP_HEIGHT_LESS }}
           testID="map-page"
         />

@@ -86,6 +86,7 @@ export class KeypointTestView extends StackScreen<typeof NAME, State> {
       <ScreenFrame screen={this} title="考点测试" onBack={this._returnAction}>
         <WebViewPage
           source={this.pageAddress}
+          title="考点测试"
           onMessage={this.handleMessage}
           footLabel="提交答案"
           onFootPress={this._submitAnswerAction}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,7 +7,7 @@ import { PLAN_CHECK_PATH } from '@/shell/requests';
 import { colors } from '@/shell/theme';
 import { globalState } from '@/shell/state/globalState';
 import { beaconAddresses, pageFrames } from '@/testing/FakeWebFrame';
-import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
+import { groupOf, renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
 import { planRun, resetPlanRun } from './planRun';
 import { KEYPOINTS_PATH, PLAN_DAYS_PATH } from './requests';
@@ -174,7 +174,12 @@ describe('the start form', () => {
       '需要您输入分数，以便准确生成定制计划',
     ]);
     expect(globalState.gradeInPlanOne).toBe('3');
-    expect(screen.getByTestId('grade-3').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('grade-3').props.accessibilityState.checked).toBe(true);
+    // A radio group for screen readers, the chosen grade checked.
+    const grade = screen.getByRole('radio', { name: '高三', checked: true });
+    const grades = groupOf(grade);
+    expect(grades).toMatchObject({ role: 'radiogroup', name: '你的年级' });
+    expect(within(grades!.element).getAllByRole('radio', { checked: false })).toHaveLength(2);
   });
 
   it('grade and score survive a rebuild: no highlight, an empty box, and the button goes on', async () => {
@@ -184,7 +189,7 @@ describe('the start form', () => {
     expect(screen.getByTestId('plan-score').props.maxLength).toBe(11);
     rebuildPlanTab();
     await t.service.reply(KEYPOINTS_PATH, keypoints([]));
-    expect(screen.getByTestId('grade-2').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('grade-2').props.accessibilityState.checked).toBe(false);
     expect(screen.getByTestId('plan-score').props.value).toBe('');
     fireEvent.press(screen.getByTestId('plan-start'));
     expect(t.alerts.shown).toEqual([]);

@@ -63,7 +63,12 @@ export function ProgressView({ stripRef, ...props }: Props) {
       />
       <Image source={planImages.dailySeparator} style={styles.separator} resizeMode="contain" />
       <View style={[styles.page, { height: pageHeight }]}>
-        <WebFrame source={props.dayPageAddress} style={styles.fill} testID="day-page" />
+        <WebFrame
+          source={props.dayPageAddress}
+          title="当天考点"
+          style={styles.fill}
+          testID="day-page"
+        />
       </View>
     </View>
   );

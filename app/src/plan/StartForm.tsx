@@ -1,5 +1,6 @@
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { a11y } from '@/shell/a11y';
 import { LongButton } from '@/shell/frame/LongButton';
 import { TextField } from '@/shell/frame/TextField';
 import { pxr } from '@/shell/pxr';
@@ -40,16 +41,14 @@ export function StartForm({
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <Text style={styles.heading}>你的年级</Text>
       <Text style={styles.subtitle}>人脑增强法：21天快速提分</Text>
-      <View style={styles.grades}>
+      <View style={styles.grades} {...a11y({ role: 'radiogroup', label: '你的年级' })}>
         {GRADES.map(({ grade, label }, i) => {
           const selected = grade === gradeIndexSelected;
           return (
             <Pressable
               key={grade}
               testID={`grade-${grade}`}
-              accessibilityRole="radio"
-              accessibilityState={{ selected }}
-              accessibilityLabel={label}
+              {...a11y({ role: 'radio', checked: selected })}
               onPress={() => onSelectGrade(grade)}
               style={i > 0 ? styles.gradeGap : null}
             >

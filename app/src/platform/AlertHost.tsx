@@ -20,7 +20,14 @@ export class AlertHost extends Component<object, { alerts: PendingAlert[] }> {
     const alert = this.state.alerts[0];
     if (!alert) return null;
     return (
-      <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        animationType="none"
+        visible
+        onRequestClose={() => undefined}
+        // The dialog is named by its title (an alert of a message alone by the message).
+        aria-label={alert.title || alert.message}
+      >
         <View style={styles.dim}>
           <View style={styles.card} accessibilityRole="alert" testID="alert">
             <Text style={styles.title}>{alert.title}</Text>

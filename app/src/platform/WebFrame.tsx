@@ -1,18 +1,31 @@
 import type { Component } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface WebFrameProps {
+interface WebFrameBaseProps {
   /** The address the web view loads. */
   source: string;
   /** Text messages sent by the page. */
   onMessage?: (text: string) => void;
   style?: StyleProp<ViewStyle>;
-  /** No size, not displayed: used for beacons. */
-  hidden?: boolean;
   /** Transparent background behind the page. */
   transparent?: boolean;
   testID?: string;
 }
+
+export type WebFrameProps = WebFrameBaseProps &
+  (
+    | {
+        /** No size, not displayed: used for beacons. */
+        hidden: true;
+        title?: undefined;
+      }
+    | {
+        hidden?: false;
+        /** What the page is, in the student's words: the name screen readers give the frame on
+         * the web (an iframe's title). */
+        title: string;
+      }
+  );
 
 /** What a screen can do with a mounted web view. */
 export interface WebFrameHandle {

@@ -33,7 +33,7 @@ export class WebFrame extends Component<WebFrameProps> implements WebFrameHandle
   };
 
   override render() {
-    const { source, hidden, transparent, style, testID } = this.props;
+    const { source, hidden, title, transparent, style, testID } = this.props;
     const flat = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
     const css: CSSProperties = hidden
       ? { display: 'none', width: 0, height: 0, border: 0 }
@@ -50,7 +50,7 @@ export class WebFrame extends Component<WebFrameProps> implements WebFrameHandle
       src: source,
       style: css,
       'data-testid': testID,
-      title: testID ?? 'page',
+      title,
       'aria-hidden': hidden ? true : undefined,
       tabIndex: hidden ? -1 : undefined,
       allowtransparency: transparent ? 'true' : undefined,

@@ -108,7 +108,13 @@ describe('the web frame on Android', () => {
     const onMessage = jest.fn();
     const frame = createRef<InstanceType<typeof WebFrameType>>();
     const view = render(
-      <WebFrame ref={frame} testID="page" source="http://s.test/p.php" onMessage={onMessage} />,
+      <WebFrame
+        ref={frame}
+        testID="page"
+        title="页面"
+        source="http://s.test/p.php"
+        onMessage={onMessage}
+      />,
     );
     const web = view.getByTestId('page');
     expect(web.props).toMatchObject({

@@ -22,7 +22,7 @@ function chip(n: number) {
 /** The ring colour and whether the chip is filled. */
 function chipLook(n: number): [string, boolean] {
   const number = within(chip(n)).getByText(String(n));
-  const filled = chip(n).props.accessibilityState.selected as boolean;
+  const filled = chip(n).props.accessibilityState.checked as boolean;
   return [String(StyleSheet.flatten(number.props.style).color), filled];
 }
 

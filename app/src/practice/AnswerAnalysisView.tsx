@@ -99,7 +99,8 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
           current={position}
           onChoose={this._goToAnswerAnalyisisViewByIndexAction}
         />
-        <ScrollView testID="analysis-shown" style={styles.fill}>
+        {/* Nothing in it takes focus, so the scroller itself does: the keyboard can scroll it. */}
+        <ScrollView testID="analysis-shown" style={styles.fill} focusable>
           <SeparatorBar />
           <View style={[styles.verdictBand, { height: pxr(50) + pxr(30) }]}>
             <Text testID="verdict-line" style={[styles.verdict, { fontSize: pxr(14) }]}>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { a11y } from '@/shell/a11y';
 import { pxr } from '@/shell/pxr';
 import { colors } from '@/shell/theme';
 import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
@@ -28,6 +29,7 @@ function ChipPanelView({ verdicts, current, onChoose }: Props) {
       testID="chip-panel"
       style={{ height: 2 * unit + 2 * unit, flexGrow: 0 }}
       contentContainerStyle={[styles.panel, { paddingHorizontal: unit, paddingVertical: unit / 2 }]}
+      {...a11y({ role: 'radiogroup', label: '题号' })}
     >
       {verdicts.map((verdict, position) => {
         const colour = verdict === 'right' ? RIGHT_COLOUR : WRONG_COLOUR;
@@ -36,8 +38,11 @@ function ChipPanelView({ verdicts, current, onChoose }: Props) {
           <Pressable
             key={position}
             testID={`chip-${position + 1}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: filled }}
+            {...a11y({
+              role: 'radio',
+              label: `第${position + 1}题 ${verdict === 'right' ? '答对' : '答错'}`,
+              checked: filled,
+            })}
             onPress={() => onChoose(position)}
             style={{ margin: unit / 2 }}
           >

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Component } from 'react';
 import { Text } from 'react-native';
 
 import { screens } from '@/screens';
 import { beaconAddresses } from '@/testing/FakeWebFrame';
-import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
+import { groupOf, renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
 import type { Navigator, TabScreenProps } from './navigation/types';
 import { PLAN_CHECK_PATH } from './requests';
@@ -78,6 +78,11 @@ describe('the tab bar', () => {
       false,
       false,
     ]);
+    // Screen readers get a tab list whose shown tab is selected.
+    const tab = screen.getByRole('tab', { name: '21天提分', selected: true });
+    const list = groupOf(tab);
+    expect(list?.role).toBe('tablist');
+    expect(within(list!.element).getAllByRole('tab', { selected: false })).toHaveLength(3);
     // No page view, no beacon view at all.
     expect(beaconAddresses()).toEqual([]);
   });

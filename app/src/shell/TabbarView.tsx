@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { a11y } from './a11y';
 import { clickParameters } from './beacons';
 import { FootEdge } from './frame/insets';
 import { FIXED_BOX_FONT_SCALE } from './frame/textScale';
@@ -120,7 +121,9 @@ export function tabbarWith(tabScreens: TabScreens) {
             <>
               <View style={styles.content}>{TABS.map((tab) => this.renderTabScreen(tab))}</View>
               <FootEdge style={styles.bar} testID="tab-bar">
-                {TABS.map((tab) => this.renderTab(tab))}
+                <View style={styles.tabs} {...a11y({ role: 'tablist' })}>
+                  {TABS.map((tab) => this.renderTab(tab))}
+                </View>
               </FootEdge>
             </>
           ))}
@@ -154,8 +157,7 @@ export function tabbarWith(tabScreens: TabScreens) {
         <Pressable
           key={tab.title}
           testID={`tab-${tab.title}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected }}
+          {...a11y({ role: 'tab', selected })}
           style={styles.tab}
           onPress={() => this._selectTab(tab)}
         >
@@ -187,6 +189,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     backgroundColor: colors.bar,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25 },
   title: { fontSize: fontSizes.tab, marginTop: 2 },

@@ -4,10 +4,12 @@ export const colors = {
   accent: '#F43530',
   /** Body text. */
   text: '#333333',
-  /** Secondary text and inactive labels. */
-  grey: '#999999',
-  /** Waiting texts and placeholders. */
-  faint: '#BBBBBB',
+  /** Secondary text and inactive labels (at least 4.5 : 1 on white and on the light greys). */
+  grey: '#6B6B6B',
+  /** Light grey text: waiting texts, placeholders, later days (at least 4.5 : 1 on white). */
+  faint: '#767676',
+  /** Light grey outlines (the day strip's circles). */
+  faintLine: '#BBBBBB',
   /** Thin borders. */
   border: '#CCCCCC',
   /** Separator lines. */
@@ -24,14 +26,15 @@ export const colors = {
   onAccent: '#FFFFFF',
   /** A pressed label's underlay. */
   pressed: '#AAAAAA',
-  /** A correct answer. */
-  correct: '#2BAA5E',
+  /** A correct answer, and a day whose keypoints are all done (text: at least 4.5 : 1 on white). */
+  correct: '#1D7F45',
   /** The light grey strip at the foot of a screen, behind its long button. */
   strip: '#F4F4F4',
-  /** Marks of right answers and section titles of the exam practice. */
-  mark: 'rgba(221,75,57,1.0)',
-  /** Marks of wrong or missing answers. */
-  markMuted: 'rgba(179,179,179,1.0)',
+  /** Marks of right answers and section titles of the exam practice: a darker red than the
+   * accent, so that its numbers and texts (and white numbers on it) keep 4.5 : 1. */
+  mark: '#C63D2F',
+  /** Marks of wrong or missing answers: grey numbers on white and white numbers on grey. */
+  markMuted: '#767676',
   /** The background of a chosen row. */
   chosenRow: '#F2F2F2',
   /** The grey bars between the parts of a screen, and a pressed row. */

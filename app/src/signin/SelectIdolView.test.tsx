@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ExtraParams } from '@/shell/navigation/params';
 import { globalState } from '@/shell/state/globalState';
 import { beaconAddresses } from '@/testing/FakeWebFrame';
-import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
+import { groupOf, renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
 import { IDOL_LIST_PATH, IDOL_SELECT_PATH } from './requests';
 
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 function marked(id: string): boolean {
-  return screen.getByTestId(`idol-mark-${id}`).props.accessibilityState.selected;
+  return screen.getByTestId(`idol-mark-${id}`).props.accessibilityState.checked;
 }
 
 function pressMark(id: string) {
@@ -89,6 +89,12 @@ describe('the companion selection', () => {
     await t.service.reply(IDOL_LIST_PATH, boys);
     expect(screen.queryByText('小雅')).toBeNull();
     expect(marked('201')).toBe(true);
+    // For screen readers the switches and the marks are radios, each in its group.
+    const list = screen.getByRole('radio', { name: '男神学霸', checked: true });
+    expect(groupOf(list)).toMatchObject({ role: 'radiogroup', name: '学霸列表' });
+    expect(screen.getByRole('radio', { name: '女神学霸', checked: false })).toBeTruthy();
+    const mark = screen.getByRole('radio', { name: '阿杰', checked: true });
+    expect(groupOf(mark)).toMatchObject({ role: 'radiogroup', name: '陪读学霸' });
     // A failed later list leaves the grid as it was.
     fireEvent.press(screen.getByText('女神学霸'));
     await t.service.fail(IDOL_LIST_PATH);

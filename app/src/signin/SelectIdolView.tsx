@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { platform } from '@/platform';
+import { a11y } from '@/shell/a11y';
 import { images } from '@/shell/images';
 import { pxr, windowWidth } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
@@ -114,7 +115,7 @@ export class SelectIdolView extends StackScreen<typeof NAME, State> {
         showBack={showBack}
         beacon={loaded}
       >
-        <View style={styles.switches}>
+        <View style={styles.switches} {...a11y({ role: 'radiogroup', label: '学霸列表' })}>
           <ListSwitch
             label="女神学霸"
             selected={selectedList === '1'}
@@ -135,7 +136,11 @@ export class SelectIdolView extends StackScreen<typeof NAME, State> {
     const tileWidth = (windowWidth() - pxr(20) * 2) / COLUMNS;
     const picture = tileWidth - pxr(20);
     return (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grid}
+        {...a11y({ role: 'radiogroup', label: '陪读学霸' })}
+      >
         {this.state.list.map((idol, index) => (
           <IdolTile
             key={`${index}-${idol.Id}`}
@@ -153,11 +158,7 @@ export class SelectIdolView extends StackScreen<typeof NAME, State> {
 
 function ListSwitch(props: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-    >
+    <Pressable {...a11y({ role: 'radio', checked: props.selected })} onPress={props.onPress}>
       <ImageBackground
         source={props.selected ? images.idolSwitchSelected : images.idolSwitch}
         style={styles.switch}
@@ -191,9 +192,7 @@ function IdolTile(props: {
         />
         <Pressable
           testID={`idol-mark-${idol.Id}`}
-          accessibilityRole="button"
-          accessibilityLabel={`选择${idol.nickname}`}
-          accessibilityState={{ selected: chosen }}
+          {...a11y({ role: 'radio', label: idol.nickname, checked: chosen })}
           onPress={props.onMark}
           hitSlop={6}
           style={styles.markBox}

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Component, createRef } from 'react';
 import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installPlatform } from '@/platform';
 import { screens } from '@/screens';
@@ -107,4 +108,20 @@ export function renderScreen<N extends ScreenName>(
 /** The screen kinds on the stack, bottom first. */
 export function stackOf(navigator: { getCurrentRoutes(): readonly { component: string }[] }) {
   return navigator.getCurrentRoutes().map((r) => r.component);
+}
+
+/**
+ * The group a screen reader puts a control in: the nearest element above it with a role and
+ * its name ("tablist" for a tab, "radiogroup" for a radio), or undefined.
+ */
+export function groupOf(
+  control: ReactTestInstance,
+): { role: string; name: string | undefined; element: ReactTestInstance } | undefined {
+  for (let node = control.parent; node; node = node.parent) {
+    const role = node.props.role as string | undefined;
+    if (typeof node.type === 'string' && role) {
+      return { role, name: node.props['aria-label'] as string | undefined, element: node };
+    }
+  }
+  return undefined;
 }

@@ -44,7 +44,7 @@ export function dayPage(opts: { screenwidth: number; day: number | undefined; it
 .kps .no{width:calc(24px*var(--u));height:calc(24px*var(--u));border-radius:50%;background:#f4f4f4;color:#666;text-align:center;line-height:calc(24px*var(--u));font-size:calc(12px*var(--u));margin-right:calc(10px*var(--u));flex:none}
 .kps .name{flex:1;color:#333}
 .kps .state{font-size:calc(12px*var(--u))}
-.kps li.done .no{background:#2eae4b;color:#fff}`,
+.kps li.done .no{background:#1d7f45;color:#fff}`,
     body: html`<div class="wrap">${body}</div>`,
   });
 }
@@ -63,7 +63,8 @@ export function studyPage(opts: {
   return page({
     title: kp.name,
     screenwidth: opts.screenwidth,
-    style: `.progress{color:#dd4b39;font-size:calc(12px*var(--u))}
+    ownHeading: true,
+    style: `.progress{color:#c63d2f;font-size:calc(12px*var(--u))}
 .summary{background:#fff6f5;border-left:calc(3px*var(--u)) solid #f43530;padding:calc(8px*var(--u)) calc(10px*var(--u))}
 .bubble{position:fixed;top:calc(8px*var(--u));right:calc(12px*var(--u));max-width:70%;background:#fff;border:1px solid #f43530;border-radius:calc(12px*var(--u));padding:calc(8px*var(--u)) calc(12px*var(--u));color:#f43530;box-shadow:0 2px 8px rgba(0,0,0,.12);opacity:0;transition:opacity .3s;pointer-events:none}
 .bubble.show{opacity:1}
@@ -135,11 +136,12 @@ export function mapPage(opts: { screenwidth: number; chapters: MapChapter[] }): 
   return page({
     title: '考点地图',
     screenwidth: opts.screenwidth,
+    ownHeading: true,
     style: `.head{display:flex;justify-content:space-between;align-items:baseline}
 .bar{height:calc(6px*var(--u));background:#f0f0f0;border-radius:calc(3px*var(--u));overflow:hidden;margin:calc(6px*var(--u)) 0}
 .bar i{display:block;height:100%;background:#f43530}
 .kp{display:inline-block;margin:calc(4px*var(--u)) calc(6px*var(--u)) calc(4px*var(--u)) 0;padding:calc(4px*var(--u)) calc(10px*var(--u));border-radius:calc(14px*var(--u));border:1px solid #e5e5e5;font-size:calc(13px*var(--u));color:#555}
-.kp.done{border-color:#2eae4b;color:#2eae4b;background:#f1fbf3}
+.kp.done{border-color:#1d7f45;color:#1d7f45;background:#f1fbf3}
 .kp .d{color:#f4b400;font-size:calc(10px*var(--u));margin-left:calc(4px*var(--u))}`,
     body: html`<div class="wrap">
 <div class="head"><h1>考点地图</h1><span class="muted">已掌握 ${done}/${total}</span></div>

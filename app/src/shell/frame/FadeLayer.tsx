@@ -1,10 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { dialog } from '../a11y';
 import { colors } from '../theme';
 
 interface Props {
   visible: boolean;
+  /** The layer's name for screen readers (what the panel or the tip is). */
+  label: string;
   /** How the content sits on the dimmed layer (for example a sheet at the bottom). */
   style?: StyleProp<ViewStyle>;
   /** Milliseconds of the fade-in. */
@@ -53,7 +56,7 @@ export class FadeLayer extends Component<Props> {
     return (
       <Animated.View
         testID={this.props.testID}
-        accessibilityViewIsModal
+        {...dialog(this.props.label)}
         style={[styles.layer, this.props.style, { opacity: this.opacity }]}
       >
         {this.props.children}

@@ -8,6 +8,8 @@ import { FootStrip } from './FootStrip';
 interface Props {
   /** The page's address; loaded when the view is first drawn, and again only when it changes. */
   source: string;
+  /** What the page is, read out by screen readers (the screen's subject, in Chinese). */
+  title: string;
   /** Text messages from the page. */
   onMessage?: (text: string) => void;
   /** The long button in the light grey strip at the foot; no strip without it. */
@@ -31,13 +33,14 @@ export class WebViewPage extends Component<Props> {
   }
 
   override render() {
-    const { source, onMessage, footLabel, onFootPress, footNote, testID } = this.props;
+    const { source, title, onMessage, footLabel, onFootPress, footNote, testID } = this.props;
     return (
       <View style={styles.fill}>
         <View style={styles.fill}>
           <WebFrame
             ref={this.frame}
             source={source}
+            title={title}
             onMessage={onMessage}
             style={styles.fill}
             testID={testID ?? 'page'}
