@@ -3,61 +3,31 @@
 // measured in one run on this machine over 127.0.0.1. The load generator (autocannon) runs in a
 // process of its own, so that it never takes time from the servers it measures.
 // Run with: npm run bench -w service   (BENCH_SECONDS, BENCH_CONNECTIONS to change the defaults)
-import { execFile } from 'node:child_process';
+// Scale-out on PostgreSQL: DATABASE_URL=postgres://… npm run bench -w service -- scale
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import Fastify from 'fastify';
 import { loadConfig } from '../src/config.js';
 import { fastifyOptions, startServer } from '../src/server.js';
 import { fixtureContent, qs } from '../test/helpers.js';
+import { measure as measureUrl, type Figures } from './load.js';
+
+if (process.argv[2] === 'scale') {
+  // The hot addresses on PostgreSQL with 1, 2, 4 and 8 processes (bench/scale.ts).
+  await import('./scale.js');
+  process.exit(0);
+}
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const WARMUP_S = 1;
 /** Rounds over all addresses; each address's best round is shown (a busy machine only slows runs down). */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
-const run = promisify(execFile);
-const autocannonBin = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
-
-interface Figures {
-  name: string;
-  rps: number;
-  p99: number;
-  errors: number;
-}
-
-interface AutocannonJson {
-  requests: { average: number };
-  latency: { p99: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-
-/** One autocannon run in its own process; its JSON summary read from standard output. */
-async function load(url: string, seconds: number): Promise<AutocannonJson> {
-  const { stdout } = await run(
-    process.execPath,
-    [autocannonBin, '-c', String(CONNECTIONS), '-d', String(seconds), '-p', '1', '-j', url],
-    { maxBuffer: 64 * 1024 * 1024 },
-  );
-  return JSON.parse(stdout) as AutocannonJson;
-}
-
-async function measure(name: string, url: string): Promise<Figures> {
-  await load(url, WARMUP_S);
-  const r = await load(url, DURATION_S);
-  return {
-    name,
-    rps: r.requests.average,
-    p99: r.latency.p99,
-    errors: r.non2xx + r.errors + r.timeouts,
-  };
-}
+const options = { connections: CONNECTIONS };
+const measure = (name: string, url: string): Promise<Figures> =>
+  measureUrl(name, url, DURATION_S, WARMUP_S, options);
 
 function listen(server: http.Server): Promise<number> {
   return new Promise((resolve) =>

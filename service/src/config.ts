@@ -23,6 +23,12 @@ export interface Config {
   databaseSchema: string | undefined;
   /** Connections each process keeps open to PostgreSQL. */
   databasePoolSize: number;
+  /** Service processes sharing the port (Node's cluster module); above 1 only on PostgreSQL. */
+  workers: number;
+  /** Port of the Prometheus metrics, served apart from the service's own port; unset: no metrics. */
+  metricsPort: number | undefined;
+  /** Interface the metrics listen on (loopback unless the operator says otherwise). */
+  metricsHost: string;
   contentDir: string;
   appDist: string;
   /** Scheme, host and port the service is reached at, without trailing slash; derived per request when unset. */
@@ -113,6 +119,7 @@ export function loadConfig(
   if (!/^\d+$/.test(poolText) || databasePoolSize < 1 || databasePoolSize > 1000) {
     throw new Error(`DATABASE_POOL_SIZE is not a number of connections: ${poolText}`);
   }
+  const scale = scaleSettings(env, databaseUrl);
   const frameAncestors = list(env.FRAME_ANCESTORS);
   for (const o of frameAncestors) {
     if (!/^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(o)) {
@@ -139,6 +146,7 @@ export function loadConfig(
     databaseUrl,
     databaseSchema,
     databasePoolSize,
+    ...scale,
     contentDir: path.resolve(str(env, 'CONTENT_DIR', path.join(serviceRoot, 'content'))),
     appDist: path.resolve(str(env, 'APP_DIST', path.join(repoRoot, 'app', 'dist'))),
     publicBaseUrl: base,
@@ -161,6 +169,33 @@ export function loadConfig(
     drawSmsCode: () => String(randomInt(0, 10_000)).padStart(4, '0'),
   };
   return { ...config, ...overrides };
+}
+
+/** WORKERS and the metrics settings. */
+function scaleSettings(
+  env: NodeJS.ProcessEnv,
+  databaseUrl: string | undefined,
+): Pick<Config, 'workers' | 'metricsPort' | 'metricsHost'> {
+  const workersText = str(env, 'WORKERS', '1');
+  const workers = Number.parseInt(workersText, 10);
+  if (!/^\d+$/.test(workersText) || workers < 1 || workers > 256) {
+    throw new Error(`WORKERS is not a number of processes (1 to 256): ${workersText}`);
+  }
+  if (workers > 1 && databaseUrl === undefined) {
+    throw new Error(
+      `WORKERS=${workers} needs PostgreSQL (DATABASE_URL): the SQLite file is held by one ` +
+        'process alone; run with WORKERS=1 or set DATABASE_URL',
+    );
+  }
+  const metricsText = str(env, 'METRICS_PORT', '');
+  const metricsPort = metricsText === '' ? undefined : Number.parseInt(metricsText, 10);
+  if (
+    metricsPort !== undefined &&
+    (!/^\d+$/.test(metricsText) || metricsPort < 0 || metricsPort > 65535)
+  ) {
+    throw new Error(`METRICS_PORT is not a port number: ${metricsText}`);
+  }
+  return { workers, metricsPort, metricsHost: str(env, 'METRICS_HOST', '127.0.0.1') };
 }
 
 /** Whether an interface name or address is this machine's loopback. */

@@ -1,6 +1,8 @@
+import cluster from 'node:cluster';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { runPrimary } from './cluster.js';
 import { assertSafeStart, loadConfig, type Config } from './config.js';
 import type { AppContext } from './context.js';
 import { ContentError } from './db/content.js';
@@ -14,9 +16,11 @@ import { redactText, redactUrl } from './lib/redact.js';
 import { createSmsSender } from './lib/sms.js';
 import { localDate } from './lib/time.js';
 import compression from './plugins/compression.js';
+import control from './plugins/control.js';
 import credentials from './plugins/credentials.js';
 import errors from './plugins/errors.js';
 import headers from './plugins/headers.js';
+import metrics from './plugins/metrics.js';
 import rateLimit from './plugins/rate-limit.js';
 import staticFiles from './plugins/static-files.js';
 import accounts from './routes/accounts.js';
@@ -147,6 +151,9 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
 
   drainOnClose(app);
 
+  // Before every route, so that each route's latency is recorded under its pattern.
+  if (config.metricsPort !== undefined) void app.register(metrics);
+  void app.register(control);
   void app.register(errors);
   void app.register(headers);
   void app.register(compression);
@@ -201,20 +208,29 @@ export async function startServer(
 }
 
 async function main(): Promise<void> {
-  const config = loadConfig();
+  let config: Config;
   try {
+    config = loadConfig();
     assertSafeStart(config);
   } catch (e) {
     console.error((e as Error).message);
     process.exit(1);
   }
+  if (config.workers > 1 && cluster.isPrimary) {
+    runPrimary(config);
+    return;
+  }
   const app = buildServer(config);
-  exitOnSignals(app);
+  // A cluster's primary passes SIGTERM on; a terminal's Ctrl-C reaches every process of the group
+  // at once, so a worker leaves SIGINT to the primary instead of taking it as a second signal.
+  exitOnSignals(app, cluster.isWorker ? { signals: ['SIGTERM'] } : {});
+  if (cluster.isWorker) process.on('SIGINT', () => {});
   try {
     await app.listen({ port: config.port, host: config.host });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : config.port;
-    console.log(`Tarnwick service listening at http://localhost:${port}/`);
+    // Several processes: the primary says it once, when all are listening.
+    if (!cluster.isWorker) console.log(`Tarnwick service listening at http://localhost:${port}/`);
   } catch (e) {
     app.log.error({ err: e }, 'could not start');
     process.exit(1);

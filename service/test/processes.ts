@@ -12,7 +12,12 @@ export interface ServiceProcess {
  * The service as its own process (as `npm start` runs it) on a free port of 127.0.0.1, on the SQLite
  * file of `dataDir` or, with `schema`, on that schema of the tests' PostgreSQL database.
  */
-export function startServiceProcess(dataDir: string, schema?: string): Promise<ServiceProcess> {
+export function startServiceProcess(
+  dataDir: string,
+  schema?: string,
+  /** Further settings (WORKERS, METRICS_PORT, …). */
+  env: Record<string, string> = {},
+): Promise<ServiceProcess> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(serviceRoot, 'src/server.ts')],
@@ -28,6 +33,7 @@ export function startServiceProcess(dataDir: string, schema?: string): Promise<S
         LOG_LEVEL: 'warn',
         SMS_SENDER: 'outbox',
         ...(schema ? { DATABASE_SCHEMA: schema, DATABASE_POOL_SIZE: '4' } : { DATABASE_URL: '' }),
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -4,15 +4,15 @@ import { Animated, Easing } from 'react-native';
 
 import type { FadeInViewProps, Slide, SlideLayerProps } from './motion';
 
-/** Milliseconds of a slide in or out. */
-const SLIDE_MS = 260;
-
 class AnimatedSlide implements Slide {
   readonly offset: Animated.Value;
   /** Callbacks waiting for the slide in to end; null once it has. */
   private waiting: (() => void)[] | null = [];
 
-  constructor(private readonly width: number) {
+  constructor(
+    private readonly width: number,
+    private readonly durationMs: number,
+  ) {
     this.offset = new Animated.Value(width);
     this.run(0, () => {
       const waiting = this.waiting ?? [];
@@ -33,15 +33,15 @@ class AnimatedSlide implements Slide {
   private run(toValue: number, done: () => void): void {
     Animated.timing(this.offset, {
       toValue,
-      duration: SLIDE_MS,
+      duration: this.durationMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: true,
     }).start(() => done());
   }
 }
 
-export function slideIn(width: number): Slide {
-  return new AnimatedSlide(width);
+export function slideIn(width: number, durationMs: number): Slide {
+  return new AnimatedSlide(width, durationMs);
 }
 
 export function SlideLayer({ slide, style, ...rest }: SlideLayerProps) {

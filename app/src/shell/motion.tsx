@@ -17,10 +17,11 @@ export interface Slide {
 }
 
 /**
- * Starts a slide in from `width` points to the right. Its clock starts now, at the push: a
- * screen whose first drawing takes a while joins the slide where it is by then.
+ * Starts a slide in from `width` points to the right, taking `durationMs` (and as long to slide
+ * out). Its clock starts now, at the push: a screen whose first drawing takes a while joins the
+ * slide where it is by then.
  */
-export declare function slideIn(width: number): Slide;
+export declare function slideIn(width: number, durationMs: number): Slide;
 
 export interface SlideLayerProps extends ViewProps {
   /** The layer's slide; none for a layer that does not move (the bottom route). */

@@ -6,9 +6,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { FadeInViewProps, Slide, SlideLayerProps } from './motion';
 
-/** Milliseconds of a slide in or out. */
-const SLIDE_MS = 260;
-
 // Ease-out cubic, the curve of the slide on Android.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -24,10 +21,13 @@ class WebSlide implements Slide {
   private animation: Animation | null = null;
   private leaving = false;
 
-  constructor(private readonly width: number) {}
+  constructor(
+    private readonly width: number,
+    private readonly durationMs: number,
+  ) {}
 
   settled(callback: () => void): void {
-    const left = this.startedAt + SLIDE_MS - performance.now();
+    const left = this.startedAt + this.durationMs - performance.now();
     if (left <= 0) callback();
     else setTimeout(callback, left);
   }
@@ -39,7 +39,7 @@ class WebSlide implements Slide {
     this.animation = element.animate(
       [{ transform: translate(this.width) }, { transform: translate(0) }],
       {
-        duration: SLIDE_MS,
+        duration: this.durationMs,
         easing: EASE_OUT_CUBIC,
         fill: 'backwards',
       },
@@ -61,7 +61,7 @@ class WebSlide implements Slide {
     const animation = element.animate(
       [{ transform: translate(from) }, { transform: translate(this.width) }],
       {
-        duration: SLIDE_MS * remaining,
+        duration: this.durationMs * remaining,
         easing: EASE_OUT_CUBIC,
         fill: 'forwards',
       },
@@ -79,8 +79,8 @@ function currentOffset(element: HTMLElement): number {
   return new DOMMatrixReadOnly(transform).m41;
 }
 
-export function slideIn(width: number): Slide {
-  return new WebSlide(width);
+export function slideIn(width: number, durationMs: number): Slide {
+  return new WebSlide(width, durationMs);
 }
 
 export class SlideLayer extends Component<SlideLayerProps> {

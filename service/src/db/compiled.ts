@@ -1,5 +1,5 @@
 import type { CompiledQuery } from 'kysely';
-import { directReaders, type DB } from './database.js';
+import { directReaders, prepareOnPostgres, type DB } from './database.js';
 
 interface Compilable<Row> {
   compile(): CompiledQuery<Row>;
@@ -27,6 +27,7 @@ export function compiledQuery<Args extends unknown[], Row>(
     if (!slots.includes(i)) throw new Error(`compiled query does not use its argument ${i}`);
   }
   const direct = directReaders.get(db);
+  if (!direct) prepareOnPostgres(query.sql);
   const bind = (args: Args): unknown[] =>
     query.parameters.map((p, i) => {
       const slot = slots[i] ?? -1;

@@ -32,6 +32,19 @@ const STATEMENT_CACHE_MAX = 500;
 export type DirectReader = (text: string, parameters: readonly unknown[]) => unknown[] | undefined;
 export const directReaders = new WeakMap<object, DirectReader>();
 
+/** The SQLite connection under a query builder of `openSqlite` (for the online backup). */
+export const sqliteConnections = new WeakMap<object, SQLite.Database>();
+
+export interface PoolFigures {
+  /** Connections open, idle among them, and requests waiting for one. */
+  total: number;
+  idle: number;
+  waiting: number;
+  max: number;
+}
+/** The connection pool's figures of a query builder of `openPostgres` (for the metrics). */
+export const poolFigures = new WeakMap<object, () => PoolFigures>();
+
 /**
  * The database as the query builder sees it, keeping every prepared statement by its SQL so that a
  * query asked again runs without being prepared again (the builder itself prepares on each call).
@@ -82,6 +95,7 @@ export function openSqlite(file: string): OpenedDatabase {
   directReaders.set(db, (text, parameters) =>
     sqlite.inTransaction ? undefined : database.prepare(text).all(parameters as unknown[]),
   );
+  sqliteConnections.set(db, sqlite);
   return {
     db,
     engine: 'sqlite',
@@ -112,14 +126,30 @@ function withoutZeroCharacters(pool: pg.Pool): PostgresPool {
   return {
     connect: async () => {
       const client = await pool.connect();
-      const query = ((sqlOrCursor: unknown, parameters?: ReadonlyArray<unknown>) =>
-        typeof sqlOrCursor === 'string'
-          ? client.query(sqlOrCursor, parameters?.map(clean) as unknown[])
-          : client.query(sqlOrCursor as pg.Submittable)) as unknown as PostgresPoolClient['query'];
+      const query = ((sqlOrCursor: unknown, parameters?: ReadonlyArray<unknown>) => {
+        if (typeof sqlOrCursor !== 'string') return client.query(sqlOrCursor as pg.Submittable);
+        const values = parameters?.map(clean) as unknown[];
+        // A hot read runs as a prepared statement of the connection: parsed and planned once.
+        const name = preparedNames.get(sqlOrCursor);
+        return name
+          ? client.query({ name, text: sqlOrCursor, values })
+          : client.query(sqlOrCursor, values);
+      }) as unknown as PostgresPoolClient['query'];
       return { query, release: (destroy?: boolean) => client.release(destroy) };
     },
     end: () => pool.end(),
   };
+}
+
+/**
+ * SQL texts that PostgreSQL connections prepare once and keep, by their statement name: only the
+ * fixed set of the hot reads (`prepareOnPostgres`), never texts built per request.
+ */
+const preparedNames = new Map<string, string>();
+
+/** Marks the SQL of a hot read to be run as a prepared statement on PostgreSQL. */
+export function prepareOnPostgres(text: string): void {
+  if (!preparedNames.has(text)) preparedNames.set(text, `tarnwick_${preparedNames.size}`);
 }
 
 /** Opens a PostgreSQL database through a connection pool, in the given schema when one is named. */
@@ -133,6 +163,12 @@ export function openPostgres(url: string, schema?: string, poolSize = 10): Opene
   const db = new Kysely<Database>({
     dialect: new PostgresDialect({ pool: withoutZeroCharacters(pool) }),
   });
+  poolFigures.set(db, () => ({
+    total: pool.totalCount,
+    idle: pool.idleCount,
+    waiting: pool.waitingCount,
+    max: poolSize,
+  }));
   return {
     db,
     engine: 'postgres',

@@ -1,3 +1,4 @@
+import { sql, type SqlBool } from 'kysely';
 import type { Config } from '../config.js';
 import { PLAN_DAYS } from '../lib/plan.js';
 import { daysBetween, localDate } from '../lib/time.js';
@@ -34,6 +35,63 @@ function planQueries(db: DB) {
 }
 
 const compiled = new WeakMap<DB, ReturnType<typeof planQueries>>();
+
+/**
+ * PostgreSQL: the student's plan and the keypoints of one of its days in one read, the day being
+ * `asked` or else today's (from `today`, the local date, as `planOn` counts it).
+ */
+function planDayQuery(db: DB) {
+  return compiledQuery(db, 3, (q, userId: number, today: string, asked: number) =>
+    q
+      .selectFrom('plans')
+      .leftJoin('plan_keypoints', (join) =>
+        join
+          .onRef('plan_keypoints.plan_id', '=', 'plans.id')
+          .on(
+            sql<SqlBool>`plan_keypoints.virtualday = case when ${asked}::int > 0 then ${asked}::int else greatest(1, ${today}::date - plans.start_date::date + 1) end`,
+          ),
+      )
+      .leftJoin('keypoints', 'keypoints.id', 'plan_keypoints.keypoint_id')
+      .select([
+        'plans.id as plan_id',
+        'plans.start_date as start_date',
+        'plan_keypoints.keypoint_id as id',
+        'keypoints.name as name',
+        'plan_keypoints.done_at as done_at',
+        'plan_keypoints.position as position',
+      ])
+      .where('plans.user_id', '=', userId)
+      .orderBy('plan_keypoints.position'),
+  );
+}
+const planDayReads = new WeakMap<DB, ReturnType<typeof planDayQuery>>();
+
+/**
+ * The plan (null: none) and the keypoints of the asked day, or today's, in one read; for a database
+ * other processes write too (PostgreSQL), where nothing of a plan can be kept.
+ */
+export async function planAndDay(
+  db: DB,
+  config: Config,
+  userId: number,
+  asked: number | undefined,
+): Promise<{ plan: CurrentPlan | null; rows: DayRow[] }> {
+  let read = planDayReads.get(db);
+  if (!read) {
+    read = planDayQuery(db);
+    planDayReads.set(db, read);
+  }
+  const found = await read(userId, localDate(config.now(), config.timeZone), asked ?? 0);
+  const first = found[0];
+  if (!first) return { plan: null, rows: [] };
+  const plan = planOn(config, { id: first.plan_id, start_date: first.start_date }) ?? null;
+  const rows: DayRow[] = [];
+  for (const r of found) {
+    if (r.id !== null && r.done_at !== null && r.position !== null)
+      rows.push({ id: r.id, name: r.name, done_at: r.done_at, position: r.position });
+  }
+  return { plan, rows };
+}
 
 export type DayRow = Awaited<ReturnType<ReturnType<typeof planQueries>['dayKeypoints']>>[number];
 interface Kept {

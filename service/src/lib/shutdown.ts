@@ -47,6 +47,8 @@ export interface ShutdownOptions {
   /** After this long, connections still open are cut so that the process can end. */
   deadlineMs?: number;
   exit?: (code: number) => void;
+  /** The signals that stop the service (default SIGTERM and SIGINT). */
+  signals?: NodeJS.Signals[];
 }
 
 /**
@@ -87,6 +89,5 @@ export function exitOnSignals(app: FastifyInstance, options: ShutdownOptions = {
       },
     );
   };
-  process.on('SIGTERM', shutdown);
-  process.on('SIGINT', shutdown);
+  for (const signal of options.signals ?? ['SIGTERM', 'SIGINT']) process.on(signal, shutdown);
 }

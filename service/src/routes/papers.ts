@@ -2,7 +2,10 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendError, sendWord } from '../context.js';
+import type { Insertable } from 'kysely';
 import { compiledQuery } from '../db/compiled.js';
+import { GroupWriter } from '../db/group-writer.js';
+import type { AnswersTable } from '../db/schema.js';
 import { CachedReply, ReplyCache } from '../lib/reply-cache.js';
 import { localMinute } from '../lib/time.js';
 import { student } from '../plugins/credentials.js';
@@ -32,6 +35,16 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
   );
   type HistoryRow = Awaited<ReturnType<typeof historyOf>>[number];
   const replies = new ReplyCache();
+  // Hand-ins arriving together are written in one commit (answered when it is done).
+  const handIns = new GroupWriter<Insertable<AnswersTable>>(async (rows) => {
+    await db
+      .insertInto('answers')
+      .values(rows)
+      // A hand-in the student already sent under this id (a retry after a lost reply) is kept
+      // once and answered as the first time.
+      .onConflict((oc) => oc.columns(['user_id', 'submit_id']).doNothing())
+      .execute();
+  });
   async function paperWithAnswers(id: string): Promise<Paper | undefined> {
     const kept = known.get(id);
     if (kept) return kept;
@@ -130,22 +143,16 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
       found.questions.forEach((q, i) => {
         if (full[i] !== 'N' && full[i] === q.answer) correct += 1;
       });
-      await db
-        .insertInto('answers')
-        .values({
-          user_id: user.id,
-          paper_id: found.paper.id,
-          paper_name: found.paper.name,
-          useranswer: full,
-          correct_count: correct,
-          total,
-          created_at: config.now().getTime(),
-          submit_id: submitid ?? null,
-        })
-        // A hand-in the student already sent under this id (a retry after a lost reply) is kept
-        // once and answered as the first time.
-        .onConflict((oc) => oc.columns(['user_id', 'submit_id']).doNothing())
-        .execute();
+      await handIns.add({
+        user_id: user.id,
+        paper_id: found.paper.id,
+        paper_name: found.paper.name,
+        useranswer: full,
+        correct_count: correct,
+        total,
+        created_at: config.now().getTime(),
+        submit_id: submitid ?? null,
+      });
       histories?.delete(user.id);
       return sendWord(reply, 200, 'ok');
     },

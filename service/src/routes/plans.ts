@@ -9,6 +9,7 @@ import {
   dayKeypointsAtOnce,
   forgetPlan,
   isOver,
+  planAndDay,
   type CurrentPlan,
   type DayRow,
 } from '../db/plans.js';
@@ -21,7 +22,7 @@ const CHAPTER_KEY = 'contentidarray[]';
 const MAX_CHAPTERS = 100;
 
 const plans: FastifyPluginAsyncTypebox = async (app) => {
-  const { db, config } = app.ctx;
+  const { db, config, engine } = app.ctx;
 
   app.get('/appsupport/sectionjson.php', async (_request, reply) => {
     const rows = await db
@@ -182,6 +183,11 @@ const plans: FastifyPluginAsyncTypebox = async (app) => {
       // Plans and plan days kept in memory (SQLite) are answered without waiting.
       const plan = currentPlanAtOnce(db, config, user.id);
       if (plan !== undefined) return answerDay(reply, plan, day);
+      // PostgreSQL: the plan and its day in one read.
+      if (engine === 'postgres')
+        return planAndDay(db, config, user.id, day).then((found) =>
+          answerDay(reply, found.plan, day, found.rows),
+        );
       return currentPlan(db, config, user.id).then((p) => answerDay(reply, p ?? null, day));
     },
   );
@@ -191,6 +197,8 @@ const plans: FastifyPluginAsyncTypebox = async (app) => {
     reply: FastifyReply,
     plan: CurrentPlan | null,
     asked: number | undefined,
+    /** The day's keypoints when already read with the plan. */
+    read?: DayRow[],
   ): void | Promise<void> {
     const empty = {
       planmaininfo: { sum: 0, todoSum: 0, isnewuser: plan ? 0 : 1 },
@@ -205,7 +213,7 @@ const plans: FastifyPluginAsyncTypebox = async (app) => {
       reply.send(empty);
       return;
     }
-    const rows = dayKeypointsAtOnce(db, plan.id, day);
+    const rows = read ?? dayKeypointsAtOnce(db, plan.id, day);
     if (rows) return sendDay(reply, rows);
     return dayKeypoints(db, plan.id, day).then((read) => sendDay(reply, read));
   }

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { backDispatcher } from './backDispatcher';
 import { coveredLayerProps } from './coveredLayer';
+import { noteScreenChange } from './screenChange';
 import type {
   Navigator as NavigatorApi,
   Route,
@@ -27,6 +28,7 @@ interface State {
   leaving: readonly Route[];
 }
 
+const SLIDE_MS = 260;
 // Tests run without animation: a push or pop takes effect at once.
 const ANIMATE = process.env.NODE_ENV !== 'test';
 
@@ -60,7 +62,10 @@ export class StackNavigator extends Component<Props, State> implements Navigator
   push = (request: RouteRequest): void => {
     const route = makeRoute(request);
     this.routes = [...this.routes, route];
-    if (ANIMATE) this.slides.set(route.id, slideIn(Dimensions.get('window').width));
+    if (ANIMATE) {
+      noteScreenChange(SLIDE_MS);
+      this.slides.set(route.id, slideIn(Dimensions.get('window').width, SLIDE_MS));
+    }
     this.setState({ routes: this.routes });
   };
 
@@ -98,6 +103,7 @@ export class StackNavigator extends Component<Props, State> implements Navigator
       return;
     }
     this.setState((state) => ({ routes: this.routes, leaving: [...state.leaving, top] }));
+    noteScreenChange(SLIDE_MS);
     slide.out(() => {
       this.slides.delete(top.id);
       this.setState((state) => ({ leaving: state.leaving.filter((r) => r !== top) }));
