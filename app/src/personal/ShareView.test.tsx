@@ -127,15 +127,19 @@ describe('the invite screen', () => {
     expect(panelShown()).toBe(true);
   });
 
-  it('a cancelled send changes nothing: no tip, the panel stays', async () => {
-    t.qq.outcome = 'failed';
-    renderScreen('ShareView');
-    deliver('A$B$C$D');
-    await pressChoice('share-qq');
-    expect(t.qq.sent).toHaveLength(1);
-    expect(panelShown()).toBe(true);
-    expect(tipShown()).toBe(false);
-  });
+  // handedOver: QQ took the card and does not say whether it was sent (Android's share scheme).
+  it.each(['failed', 'handedOver'] as const)(
+    'a send that ends %s changes nothing: no tip, the panel stays',
+    async (outcome) => {
+      t.qq.outcome = outcome;
+      renderScreen('ShareView');
+      deliver('A$B$C$D');
+      await pressChoice('share-qq');
+      expect(t.qq.sent).toHaveLength(1);
+      expect(panelShown()).toBe(true);
+      expect(tipShown()).toBe(false);
+    },
+  );
 
   it('a hand-over that throws is logged and changes nothing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

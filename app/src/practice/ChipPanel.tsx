@@ -11,6 +11,13 @@ import type { Verdict } from './testpaper';
 export const RIGHT_COLOUR = colors.mark;
 export const WRONG_COLOUR = colors.markMuted;
 
+/** What a screen reader says of a chip's answer. */
+const VERDICT_WORDS: Record<Verdict, string> = {
+  right: '答对',
+  wrong: '答错',
+  unanswered: '未作答',
+};
+
 interface Props {
   verdicts: readonly Verdict[];
   current: number;
@@ -40,7 +47,7 @@ function ChipPanelView({ verdicts, current, onChoose }: Props) {
             testID={`chip-${position + 1}`}
             {...a11y({
               role: 'radio',
-              label: `第${position + 1}题 ${verdict === 'right' ? '答对' : '答错'}`,
+              label: `第${position + 1}题 ${VERDICT_WORDS[verdict]}`,
               checked: filled,
             })}
             onPress={() => onChoose(position)}
