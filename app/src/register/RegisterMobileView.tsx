@@ -16,6 +16,7 @@ import { writeKey } from '@/shell/state/localStore';
 import { StorageKey } from '@/shell/state/storageKeys';
 import { colors, fontSizes } from '@/shell/theme';
 
+import { followsPasswordRule, PASSWORD_RULE_TEXT } from './passwordRule';
 import { registerRequests } from './requests';
 import {
   COUNTDOWN_SECONDS,
@@ -127,6 +128,11 @@ export class RegisterMobileView extends StackScreen<typeof NAME, State> {
       platform().alerts.show('您的密码不能少于6位哦');
       return;
     }
+    // The service refuses any other password; saying so here keeps it from reading as a wrong code.
+    if (!followsPasswordRule(password)) {
+      platform().alerts.show(PASSWORD_RULE_TEXT);
+      return;
+    }
     // While a registration is out, a second one for the same number could only fail.
     this.request(
       prepare(registerRequests.register, mobile, password, code),
@@ -222,9 +228,9 @@ const GAP = 30;
 const sheet = designStyles(() => ({
   form: { paddingHorizontal: pxr(SIDE), paddingTop: pxr(5) },
   codeRow: {
-    flexDirection: 'row' as const,
-    alignItems: 'flex-end' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
   },
   codeButton: {
     width: '100%',
