@@ -58,7 +58,7 @@ describe('one public address', () => {
     return out;
   };
 
-  it('lets a class of 500 sign in at once while a guesser from the same address is held', async () => {
+  it('lets a class of 500 sign in at once while a guesser from the same address is held', async (c) => {
     const school = '203.0.113.20';
     const students = numbers(13700000000, 500);
     const victims = numbers(13710000000, 5);
@@ -71,10 +71,12 @@ describe('one public address', () => {
     const guesses = Array.from({ length: 1000 }, (_, i) =>
       login(victims[i % 5]!, `Guess${String(i).padStart(4, '0')}`, school),
     );
+    const started = Date.now();
     const [signedIn, guessed] = await Promise.all([
       Promise.all(students.map(student)),
       Promise.all(guesses),
     ]);
+    c.diagnostic(`500 students and 1,000 guesses answered in ${Date.now() - started} ms`);
     assert.deepEqual(tally(signedIn), { '200 success': 500 });
     // Ten wrong passwords for each victim, then its lock.
     assert.deepEqual(tally(guessed), { '200 passworderror': 50, '429 locked': 950 });
