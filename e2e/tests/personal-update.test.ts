@@ -27,11 +27,12 @@ test('each new personal centre suggests the newer version once', async () => {
   await page.getByTestId('personal-mobile').waitFor();
   assert.equal(await page.getByTestId('alert').count(), 0);
 
-  // A new start builds a new personal centre, which asks again; "确定" opens the store page.
+  // A new start builds a new personal centre, which asks again; "确定" opens the download address
+  // of the version document, since a browser cannot open the Android store's page.
   await page.reload();
   await page.getByTestId('tab-个人中心').click();
   await page.getByText(MESSAGE).waitFor();
-  // A browser cannot open the Android store's address: record what the app asks to open.
+  // Record what the app asks to open.
   await page.evaluate(() => {
     const w = window as unknown as { opened: string[] };
     w.opened = [];
@@ -43,7 +44,7 @@ test('each new personal centre suggests the newer version once', async () => {
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('alert').waitFor({ state: 'detached' });
   assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), [
-    'market://details?id=com.tarnwick.mathplan',
+    'https://tarnwick.example.com/download/android',
   ]);
   await context.close();
 });

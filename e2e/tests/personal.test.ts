@@ -84,13 +84,14 @@ test('a student goes through every row of the personal centre, invites through Q
   await faded(page, 'share-panel');
   await screenshot(page, 'share-panel');
 
-  // To a QQ friend: QQ's share page opens with the card, and the tip shows for a moment.
+  // To a QQ friend: QQ's share page opens with the card; whether the card is sent there cannot
+  // be seen from this page, so no "分享成功" shows and the panel stays for another try.
   const popup = context.waitForEvent('page');
   await onTop(page, 'share-qq').click();
   const qq = await popup;
-  await page.getByText('分享成功').waitFor();
-  await faded(page, 'share-tip');
-  await screenshot(page, 'share-tip');
+  await qq.waitForLoadState();
+  assert.equal(await page.getByText('分享成功').count(), 0);
+  assert.equal(await page.getByTestId('share-panel').count(), 1);
   const shared = new URL(qq.url());
   assert.equal(shared.origin + shared.pathname, 'https://connect.qq.com/widget/shareqq/index.html');
   assert.equal(
@@ -99,8 +100,9 @@ test('a student goes through every row of the personal centre, invites through Q
   );
   assert.equal(shared.searchParams.get('title'), '一起来21天提分吧！');
   await qq.close();
-  await page.getByText('分享成功').waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId('share-panel').count(), 0);
+  assert.equal(await page.getByText('分享成功').count(), 0);
+  await onTop(page, 'share-close').click();
+  await page.getByTestId('share-panel').waitFor({ state: 'detached' });
 
   // The landing page the card points at names the student, masked.
   const landing = await context.newPage();

@@ -130,7 +130,10 @@ test('a new student makes a plan, studies today through study, test and verdict,
   await top(page, 'plan-main-button').getByText('提前学习更多考点').waitFor();
   await pageOf(page, 'day-page', '.wrap');
   await shot(page, 'plan-progress-done', top(page, 'plan-headline'));
+  // Today's study screens stay on the stack under the new tab bar: wait for the new one.
+  const studyScreens = await page.getByTestId('study-page').count();
   await top(page, 'plan-main-button').click();
+  await page.getByTestId('study-page').nth(studyScreens).waitFor();
   // The first keypoint of the next day, at the end of today's run.
   await pageOf(page, 'study-page', `text=第${today + 1}个/共`);
   await shot(page, 'plan-study-ahead', top(page, 'study-page'));

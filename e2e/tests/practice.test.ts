@@ -93,6 +93,8 @@ test('a whole normal paper: answer, hand in, read the analysis, then reopen it f
 
   // Back one question and forward again: the answer chosen before is still shown.
   await page.getByTestId('button-上一题').last().click();
+  // The last question's screen has slid out: until then the bar's buttons take no tap.
+  await page.getByText(`第${count}题/共${count}题`).waitFor({ state: 'detached' });
   await page.getByText(`第${count - 1}题/共${count}题`).last().waitFor();
   await page.getByTestId('button-下一题').last().click();
   await atRest(page, 'question-shown');

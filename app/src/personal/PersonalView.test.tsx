@@ -9,8 +9,13 @@ import { beaconAddresses } from '@/testing/FakeWebFrame';
 import { IDOL_LIST_PATH, IDOL_SELECT_PATH } from '@/signin/requests';
 import { renderApp, renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
+import { handinOutbox, PENDING_HANDINS_KEY } from '@/practice/handins';
+import { paths as practicePaths } from '@/practice/requests';
+
 import { SUPPORT_INFO_PATH, VERSION_PATH } from './requests';
-import { UPDATE_MESSAGE } from './updateAlert';
+import { UPDATE_MESSAGE, updateAddress } from './updateAlert';
+
+const SUBMIT_PATH = practicePaths.submitAnswers;
 
 const SUPPORT = { support: { qq: '800012345', company: 'zoved' } };
 
@@ -169,6 +174,15 @@ describe('the update check', () => {
   });
 
   it.each([
+    ['android', 'https://svc/download', settings.appStorePage],
+    ['web', 'https://svc/download', 'https://svc/download'],
+    ['web', '', undefined],
+    ['web', 'javascript:alert(1)', undefined],
+  ])('on %s with the download address %j, "确定" opens %j', (os, url, opened) => {
+    expect(updateAddress(os, url, settings.appStorePage)).toBe(opened);
+  });
+
+  it.each([
     ['the same version', { android: { version: '1.3.13' } }],
     ['an older one', { android: { version: '1.3.9' } }],
     ['no android object', { ios: { version: '9.9.9' } }],
@@ -182,6 +196,8 @@ describe('the update check', () => {
 });
 
 describe('logout', () => {
+  beforeEach(() => handinOutbox.reset());
+
   const stored = {
     '@Mobile:key': '13812345678',
     '@Password:key': 'secret1',
@@ -220,7 +236,11 @@ describe('logout', () => {
     expect(globalState.password).toBe('');
     // The companion stays in memory until the next sign-in replaces it.
     expect(globalState.idolid).toBe('102');
-    const removals = CLEAR_ORDER.map((key) => `remove ${key}`);
+    // The pending hand-ins are removed with the rest.
+    const removals = [
+      `remove ${PENDING_HANDINS_KEY}`,
+      ...CLEAR_ORDER.map((key) => `remove ${key}`),
+    ];
     expect(t.store.log.slice(0, removals.length)).toEqual(removals);
     // The new launch screen's reads come after every removal and find no user.
     expect(t.store.log.slice(removals.length)).toEqual([
@@ -234,6 +254,51 @@ describe('logout', () => {
     expect(stackIn(view)).toEqual(['FirstLauchView', 'TabbarView', 'FirstLauchView']);
     expect(screen.getByText('新人注册')).toBeTruthy();
     expect(screen.getByText('开始奴役数学')).toBeTruthy();
+  });
+
+  it('sends the pending hand-ins once more with the leaving credentials, then keeps none of them', async () => {
+    const pending = (mobile: string, submitid: string) => ({
+      mobile,
+      testpaperid: '305',
+      useranswer: 'AB',
+      correctanswer: 'AC',
+      submitid,
+    });
+    t = setupApp({
+      ...stored,
+      [PENDING_HANDINS_KEY]: JSON.stringify([
+        pending('13812345678', 'mine1'),
+        pending('13900000000', 'earlier'),
+        pending('13812345678', 'mine2'),
+      ]),
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderApp();
+    await settle();
+    await t.service.reply(PLAN_CHECK_PATH, '');
+    fireEvent.press(screen.getByTestId('tab-个人中心'));
+    await t.service.reply(SUPPORT_INFO_PATH, SUPPORT);
+    warn.mockClear();
+
+    fireEvent.press(screen.getByTestId('personal-logout'));
+    act(() => t.alerts.press('退出'));
+    await settle();
+    expect(t.store.data.has(PENDING_HANDINS_KEY)).toBe(false);
+    const sent = t.service.pending(SUBMIT_PATH).map((r) => r.query);
+    expect(sent.map((q) => [q.get('mbl'), q.get('pwd'), q.get('submitid')])).toEqual([
+      ['13812345678', 'secret1', 'mine1'],
+      ['13812345678', 'secret1', 'mine2'],
+    ]);
+    // One gets through, one does not: it is dropped, as the other student's was.
+    await t.service.reply(SUBMIT_PATH, 'ok');
+    await t.service.fail(SUBMIT_PATH);
+    await settle();
+    const dropped = warn.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('dropped'));
+    expect(dropped).toHaveLength(2);
+    expect(dropped.join('\n')).not.toMatch(/secret1|13812345678|13900000000/);
+    expect(t.store.data.has(PENDING_HANDINS_KEY)).toBe(false);
+    expect(await handinOutbox.list()).toEqual([]);
+    warn.mockRestore();
   });
 
   it('the back key on the new launch screen leaves the app: the signed-out screens never come back', async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { platform } from '@/platform';
+import { handinOutbox } from '@/practice/handins';
 import { LabelButton } from '@/shell/frame/LabelButton';
 import { pxr } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
@@ -49,7 +50,7 @@ export class PersonalView extends TabScreenBase {
   /** Asks for the newest version and suggests the store when it is newer than this build. */
   checkUpdate() {
     this.request(prepare(personalRequests.version), (newest) => {
-      if (isNewerVersion(newest)) showUpdateAlert();
+      if (isNewerVersion(newest.version)) showUpdateAlert(newest.url);
     });
   }
 
@@ -80,9 +81,15 @@ export class PersonalView extends TabScreenBase {
     ]);
   };
 
-  /** Forgets the user (the removals are asked first) and opens a fresh launch screen on top. */
+  /**
+   * Forgets the user (the removals are asked first) and opens a fresh launch screen on top. The
+   * pending hand-ins go out once more with the credentials that are about to go, and are removed
+   * with the other keys.
+   */
   private logout = () => {
+    const user = { mobile: globalState.mobile, password: globalState.password };
     clearStoredUser();
+    handinOutbox.forgetAtLogout(user);
     this._goToNextPage('FirstLauchView', 'FirstLauchView', 'Normal');
   };
 

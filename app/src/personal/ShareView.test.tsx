@@ -167,6 +167,16 @@ describe('the invite screen', () => {
     expect(tipShown()).toBe(false);
   });
 
+  it('a card handed over whose send cannot be seen (QQ on the phone, its web window) shows no tip', async () => {
+    t.qq.outcome = 'handedOver';
+    renderScreen('ShareView');
+    deliver('A$B$C$D');
+    await pressChoice('share-qq');
+    expect(t.qq.sent).toHaveLength(1);
+    expect(panelShown()).toBe(true);
+    expect(tipShown()).toBe(false);
+  });
+
   it("cancels the tip's timer when the screen goes", async () => {
     const started = jest.spyOn(global, 'setTimeout');
     const cleared = jest.spyOn(global, 'clearTimeout');

@@ -13,6 +13,21 @@ export function newestVersionOf(document: unknown): string | undefined {
   return undefined;
 }
 
+/** What the update check reads of the version document. */
+export interface NewestVersion {
+  version: string;
+  /** `android.url`: where the new version is downloaded (opened on the web); "" without one. */
+  url: string;
+}
+
+/** The version document's `android` object: its `version` (required) and `url`. */
+export function newestVersionDocument(document: unknown): NewestVersion | undefined {
+  const version = newestVersionOf(document);
+  if (version === undefined) return undefined;
+  const url = objectMember(document, 'android')?.url;
+  return { version, url: typeof url === 'string' ? url : '' };
+}
+
 /** The addresses of the personal centre. */
 export const personalRequests = {
   /** Only its arrival as a JSON document matters: the personal centre waits for it. */
@@ -25,7 +40,7 @@ export const personalRequests = {
   version: endpoint({
     path: '/appsupport/version.json',
     pairs: () => [],
-    read: jsonReader(newestVersionOf),
+    read: jsonReader(newestVersionDocument),
   }),
   /** The contact screen waits for the female companion list, as the companion selection loads it. */
   idolList: signinRequests.idolList,

@@ -17,6 +17,12 @@ const NAME = 'KeypointTestView' satisfies ScreenName;
 /** Shown under the button when the report did not go through; the student picks again. */
 export const REPORT_FAILED = '提交没有成功，请重新选择答案后再提交';
 
+/**
+ * Shown instead of sending when the plan position names no keypoint (back from the verdict of the
+ * run's last keypoint): the service would refuse a report without one, every time.
+ */
+export const NO_KEYPOINT = '今天的考点已全部完成，无需再提交';
+
 interface State {
   note: string;
 }
@@ -48,14 +54,14 @@ export class KeypointTestView extends StackScreen<typeof NAME, State> {
 
   _submitAnswerAction = () => {
     if (planRun.heldAnswer === '') return;
+    const keypointId = keypointAtPosition(globalState);
+    if (keypointId === '') {
+      this.setState({ note: NO_KEYPOINT });
+      return;
+    }
     const { choice, rightAnswer, verdict } = judgeAnswer(planRun.heldAnswer);
     planRun.heldAnswer = '';
-    const report = prepare(
-      planRequests.keypointReport,
-      keypointAtPosition(globalState),
-      choice,
-      rightAnswer,
-    );
+    const report = prepare(planRequests.keypointReport, keypointId, choice, rightAnswer);
     const failed = () => this.setState({ note: REPORT_FAILED });
     this.request(
       report,

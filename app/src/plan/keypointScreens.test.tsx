@@ -6,7 +6,7 @@ import { beaconAddresses, pageFrames } from '@/testing/FakeWebFrame';
 import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
 import { VERDICT_CORRECT, VERDICT_WRONG } from './keypointTest';
-import { REPORT_FAILED } from './KeypointTestView';
+import { NO_KEYPOINT, REPORT_FAILED } from './KeypointTestView';
 import { planRun, resetPlanRun } from './planRun';
 import { KEYPOINT_REPORT_PATH } from './requests';
 
@@ -210,6 +210,18 @@ describe('the keypoint test', () => {
     await t.service.reply(KEYPOINT_REPORT_PATH, 'ok');
     expect(position()).toEqual([5, 2]);
     expect(stackOf(navigator)).toEqual(['FirstLauchView']);
+  });
+
+  it('past the last keypoint of the run nothing is sent, and the screen says why', () => {
+    globalState.currentPlanKeypointidArray = ['101', '102'];
+    globalState.currentPlanKeypointidArray_Count = 2;
+    globalState.currentPlanKeypointidArray_Index = 2;
+    renderScreen('KeypointTestView');
+    act(() => page().deliver('A|A'));
+    fireEvent.press(screen.getByText('提交答案'));
+    expect(reports()).toEqual([]);
+    expect(screen.getByText(NO_KEYPOINT)).toBeTruthy();
+    expect(position()).toEqual([2, 2]);
   });
 
   it('reports the keypoint at the position when the button is tapped', () => {

@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import type { WebFrameHandle, WebFrameProps } from './WebFrame';
 
 /**
- * An iframe. The page sends with window.parent.postMessage(text, '*'); only messages whose source
+ * An iframe. A new address gets a new iframe element: changing the `src` of a live iframe adds an
+ * entry to the browser's history, so the back button would first walk back through the frame's
+ * earlier pages (old beacon addresses loaded again) before it reached the app; a fresh frame's
+ * first page replaces its blank start and adds none. The page sends with window.parent.postMessage(text, '*'); only messages whose source
  * is this iframe's window are taken. Messages to the page are addressed to the page's own origin.
  */
 export class WebFrame extends Component<WebFrameProps> implements WebFrameHandle {
@@ -46,6 +49,7 @@ export class WebFrame extends Component<WebFrameProps> implements WebFrameHandle
           ...flat,
         };
     return createElement('iframe', {
+      key: source,
       ref: this.setFrame,
       src: source,
       style: css,

@@ -15,12 +15,12 @@ describe('web QQ bridge', () => {
     window.open = realOpen;
   });
 
-  it('is available and is done once the share page has opened', async () => {
+  it('is available, and a share page that opened is all it can report', async () => {
     const opened = { opener: window } as unknown as Window;
     const open = jest.fn(() => opened);
     window.open = open as unknown as typeof window.open;
     expect(await qqBridge.isAvailable()).toBe(true);
-    expect(await qqBridge.shareToQzone(card)).toBe('done');
+    expect(await qqBridge.shareToQzone(card)).toBe('handedOver');
     const [[address, target]] = open.mock.calls as unknown as [string, string][];
     expect(
       address.startsWith('https://sns.qzone.qq.com/cgi-bin/qzshare/cgi_qzshare_onekey?url='),

@@ -55,6 +55,10 @@ describe('the answer analysis', () => {
     expect(chipLook(1)[0]).toBe(RIGHT_COLOUR);
     expect(chipLook(2)[0]).toBe(WRONG_COLOUR);
     expect(chipLook(3)[0]).toBe(WRONG_COLOUR);
+    // A screen reader hears each chip's verdict, the shown question's chip checked.
+    expect(screen.getByRole('radio', { name: '第10题 答错', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '第1题 答对', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '第3题 未作答' })).toBeTruthy();
     // The marked option is the correct answer, never the student's choice.
     expect(screen.getByTestId('option-B-chosen')).toBeTruthy();
     expect(screen.queryByTestId('option-C-chosen')).toBeNull();

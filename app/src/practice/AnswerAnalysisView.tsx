@@ -5,14 +5,20 @@ import { pxr } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
 import { globalState } from '@/shell/state/globalState';
-import { colors } from '@/shell/theme';
+import { colors, fontSizes } from '@/shell/theme';
 
 import { ChipPanel, RIGHT_COLOUR } from './ChipPanel';
 import { ANALYSIS_TEXTS } from './question';
 import { OptionRows, SeparatorBar, SourceLine } from './QuestionParts';
 import { QuestionLoad, type QuestionState } from './questionLoad';
 import { RichText } from './RichText';
-import { chosenLetter, verdictAt, verdictLine, type OptionLetter } from './testpaper';
+import {
+  chosenLetter,
+  EMPTY_PAPER_TEXT,
+  verdictAt,
+  verdictLine,
+  type OptionLetter,
+} from './testpaper';
 
 const NAME = 'AnswerAnalysisView';
 
@@ -35,6 +41,8 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
   protected override readonly handlesBackKey = true;
 
   override state: State = { question: { phase: 'loading' }, optionSelected: 'N' };
+  /** How far the chip panel was scrolled, kept while it is hidden for a question's load. */
+  private chipOffset = 0;
 
   private readonly questionLoad = new QuestionLoad({
     send: this.screenSend,
@@ -50,6 +58,7 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
   });
 
   protected override screenDidMount() {
+    if (globalState.questionidArrayforTestpaper_Count === 0) return;
     this._refreshPageData();
   }
 
@@ -69,11 +78,20 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
     this._refreshPageData();
   };
 
+  private keepChipOffset = (offset: number) => {
+    this.chipOffset = offset;
+  };
+
   override render() {
     const { question } = this.state;
     return (
       <ScreenFrame screen={this} title="答案与解析" onBack={this._returnAction}>
-        {question.phase === 'shown' ? (
+        {globalState.questionidArrayforTestpaper_Count === 0 ? (
+          // A paper of no questions has nothing to review.
+          <Text testID="paper-empty" style={styles.empty}>
+            {EMPTY_PAPER_TEXT}
+          </Text>
+        ) : question.phase === 'shown' ? (
           this.renderShown(question)
         ) : (
           <LoadingText
@@ -98,6 +116,8 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
           verdicts={verdicts}
           current={position}
           onChoose={this._goToAnswerAnalyisisViewByIndexAction}
+          offset={this.chipOffset}
+          onOffset={this.keepChipOffset}
         />
         {/* Nothing in it takes focus, so the scroller itself does: the keyboard can scroll it. */}
         <ScrollView testID="analysis-shown" style={styles.fill} focusable>
@@ -129,5 +149,6 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   verdictBand: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  empty: { marginTop: pxr(80), textAlign: 'center', color: colors.grey, fontSize: fontSizes.body },
   verdict: { fontWeight: 'bold', color: RIGHT_COLOUR, textAlign: 'center' },
 });

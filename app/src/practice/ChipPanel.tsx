@@ -1,5 +1,14 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { a11y } from '@/shell/a11y';
 import { pxr } from '@/shell/pxr';
@@ -11,23 +20,63 @@ import type { Verdict } from './testpaper';
 export const RIGHT_COLOUR = colors.mark;
 export const WRONG_COLOUR = colors.markMuted;
 
+/** What a screen reader says of a chip's answer. */
+const VERDICT_WORDS: Record<Verdict, string> = {
+  right: '答对',
+  wrong: '答错',
+  unanswered: '未作答',
+};
+
 interface Props {
   verdicts: readonly Verdict[];
   current: number;
   onChoose: (position: number) => void;
+  /** Where the panel was scrolled to when it was last shown, kept when the current chip is in it. */
+  offset?: number;
+  onOffset?: (offset: number) => void;
+}
+
+/**
+ * Where the panel scrolls to when it is shown: it stays where it was when the current chip lies
+ * within it, and otherwise moves just far enough to show the chip whole.
+ */
+export function chipPanelOffset(
+  previous: number,
+  chipTop: number,
+  chipBottom: number,
+  panelHeight: number,
+): number {
+  if (chipTop < previous) return chipTop;
+  if (chipBottom > previous + panelHeight) return chipBottom - panelHeight;
+  return previous;
 }
 
 /**
  * One numbered chip per question, wrapped in a scrolling panel of fixed height: red for a right
  * answer, grey otherwise; the current question's chip is filled.
  */
-function ChipPanelView({ verdicts, current, onChoose }: Props) {
+function ChipPanelView({ verdicts, current, onChoose, offset = 0, onOffset }: Props) {
   const unit = pxr(30);
   const diameter = unit - 2;
+  const height = 2 * unit + 2 * unit;
+  const scroller = useRef<ScrollView>(null);
+  // The panel is drawn anew after every chip tap (it is hidden while the question loads): once
+  // the current chip is laid out, the panel scrolls so that the chip is in view.
+  const keepInView = (event: LayoutChangeEvent) => {
+    const { y, height: chipHeight } = event.nativeEvent.layout;
+    const target = chipPanelOffset(offset, y - unit / 2, y + chipHeight + unit / 2, height);
+    scroller.current?.scrollTo({ x: 0, y: target, animated: false });
+    onOffset?.(target);
+  };
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    onOffset?.(event.nativeEvent.contentOffset.y);
   return (
     <ScrollView
+      ref={scroller}
       testID="chip-panel"
-      style={{ height: 2 * unit + 2 * unit, flexGrow: 0 }}
+      onScroll={scrolled}
+      scrollEventThrottle={100}
+      style={{ height, flexGrow: 0 }}
       contentContainerStyle={[styles.panel, { paddingHorizontal: unit, paddingVertical: unit / 2 }]}
       {...a11y({ role: 'radiogroup', label: '题号' })}
     >
@@ -40,10 +89,11 @@ function ChipPanelView({ verdicts, current, onChoose }: Props) {
             testID={`chip-${position + 1}`}
             {...a11y({
               role: 'radio',
-              label: `第${position + 1}题 ${verdict === 'right' ? '答对' : '答错'}`,
+              label: `第${position + 1}题 ${VERDICT_WORDS[verdict]}`,
               checked: filled,
             })}
             onPress={() => onChoose(position)}
+            onLayout={filled ? keepInView : undefined}
             style={{ margin: unit / 2 }}
           >
             <View

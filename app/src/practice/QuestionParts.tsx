@@ -1,6 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/shell/images';
+import { oncePerScreenChange } from '@/shell/navigation/screenChange';
 import { pxr } from '@/shell/pxr';
 import { colors } from '@/shell/theme';
 import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
@@ -82,7 +83,11 @@ interface BottomBarProps {
   onPress: (action: BottomButton['action']) => void;
 }
 
-/** The question screen's bottom bar: one long button or two short ones, white labels. */
+/**
+ * The question screen's bottom bar: one long button or two short ones, white labels. Each acts
+ * once per screen change, as the long buttons do: a second quick tap on "下一题" or "上一题" lands
+ * while the first one's screen is still sliding, and is dropped.
+ */
 export function BottomBar({ buttons, onPress }: BottomBarProps) {
   return (
     <View style={[styles.bottomBar, { paddingVertical: pxr(10) }]}>
@@ -93,7 +98,7 @@ export function BottomBar({ buttons, onPress }: BottomBarProps) {
             key={button.label}
             testID={`button-${button.label}`}
             accessibilityRole="button"
-            onPress={() => onPress(button.action)}
+            onPress={oncePerScreenChange(() => onPress(button.action))}
             style={{ marginHorizontal: pxr(8) }}
           >
             <ImageBackground

@@ -33,7 +33,7 @@ function RichTextView({ elements, style, testID }: Props) {
             );
           case 'wholeText':
             return (
-              <Text key={element.key} style={[styles.text, { fontSize: base }]}>
+              <Text key={element.key} style={[styles.text, styles.wholeText, { fontSize: base }]}>
                 {element.text}
               </Text>
             );
@@ -75,5 +75,9 @@ export const RichText = memo(RichTextView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   text: { color: colors.text },
+  // A row item is never narrower than its longest unbreakable run unless allowed to be: without
+  // this, a long Latin run (an address, a formula without spaces) would run past the right edge
+  // instead of wrapping between its characters.
+  wholeText: { minWidth: 0 },
   lineBreak: { width: '100%', height: 1 },
 });

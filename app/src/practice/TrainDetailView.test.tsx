@@ -6,6 +6,7 @@ import { beaconAddresses } from '@/testing/FakeWebFrame';
 import { renderScreen, setupApp, stackOf, type TestApp } from '@/testing/harness';
 
 import { paths } from './requests';
+import { EMPTY_PAPER_TEXT } from './testpaper';
 import { givenPaper, paperReply, questionReply } from './testFixtures';
 
 let t: TestApp;
@@ -142,6 +143,44 @@ describe('the question screen', () => {
     expect(sent.query.get('correctanswer')).toBe('ABC');
     expect(sent.query.get('testpaperid')).toBe('305');
     expect(sent.query.get('submitid')).toMatch(/^[A-Za-z0-9_-]{32}$/);
+  });
+
+  it('after the analysis moved the position, the last question screen answers, goes back and hands in at its own question', async () => {
+    givenPaper(3, { position: 2 });
+    const { navigator } = renderScreen('TrainDetailView');
+    await showQuestion('q2');
+    fireEvent.press(top('button-交卷看答案'));
+    await t.service.reply(paths.question, questionReply('q2'));
+    // The analysis's chip of question 1, then back to the question screen of question 3.
+    fireEvent.press(top('chip-1'));
+    expect(globalState.questionidArrayforTestpaper_Index).toBe(0);
+    act(() => navigator.pop());
+    expect(screen.getByText('第3题/共3题')).toBeTruthy();
+    fireEvent.press(top('option-A'));
+    expect(globalState.userAnswerArrayforTestpaper).toEqual(['N', 'N', 'A']);
+    fireEvent.press(top('button-交卷看答案'));
+    await act(async () => undefined);
+    expect(t.service.sent(paths.submitAnswers).at(-1)?.query.get('useranswer')).toBe('NNA');
+    // The new analysis opens on the question that was on screen.
+    expect(globalState.questionidArrayforTestpaper_Index).toBe(2);
+    expect(t.service.sent(paths.question).at(-1)?.query.get('id')).toBe('q2');
+    act(() => navigator.pop());
+    // "上一题" leads to question 2, whatever the chips left in the record.
+    globalState.questionidArrayforTestpaper_Index = 0;
+    fireEvent.press(top('button-上一题'));
+    expect(globalState.questionidArrayforTestpaper_Index).toBe(1);
+  });
+
+  it('a paper of no questions opens with "第0题/共0题", says so, asks for nothing, and "下一题" does nothing', () => {
+    givenPaper(0);
+    const { navigator } = renderScreen('TrainDetailView');
+    expect(screen.getByText('第0题/共0题')).toBeTruthy();
+    expect(screen.getByText(EMPTY_PAPER_TEXT)).toBeTruthy();
+    expect(buttons()).toEqual(['下一题']);
+    fireEvent.press(top('button-下一题'));
+    expect(stackOf(navigator)).toEqual(['FirstLauchView', 'TrainDetailView']);
+    expect(globalState.questionidArrayforTestpaper_Index).toBe(0);
+    expect(t.service.sent(paths.question)).toHaveLength(0);
   });
 
   it('a failed question load offers a retry that sends the same request; ten images are all asked at once', async () => {

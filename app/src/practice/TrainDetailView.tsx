@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { clickParameters, PLATFORM_WORD } from '@/shell/beacons';
 import { LoadingText } from '@/shell/frame/LoadingText';
@@ -7,7 +7,7 @@ import { pxr } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
 import { globalState } from '@/shell/state/globalState';
-import { colors } from '@/shell/theme';
+import { colors, fontSizes } from '@/shell/theme';
 
 import { handInCurrentPaper } from './handins';
 import { QUESTION_TEXTS } from './question';
@@ -18,6 +18,7 @@ import {
   bottomButtons,
   chosenLetter,
   correctAnswerString,
+  EMPTY_PAPER_TEXT,
   questionTitle,
   userAnswerString,
   type BottomButton,
@@ -55,14 +56,22 @@ export class TrainDetailView extends StackScreen<typeof NAME, State> {
   });
 
   protected override screenDidMount() {
+    // A paper of no questions has nothing to load: the screen shows its count of 0 at once.
+    if (this.isEmptyPaper) return;
     this.questionLoad.load(globalState.questionidArrayforTestpaper[this.position] ?? '');
   }
 
-  /** The back key: one question back (not below the first), and this screen goes. */
+  private get isEmptyPaper(): boolean {
+    return globalState.questionidArrayforTestpaper_Count === 0;
+  }
+
+  /**
+   * The back key: one question back (not below the first), and this screen goes. Positions are
+   * counted from this screen's own question: the analysis's chips may have moved the shared
+   * position elsewhere while this screen was covered.
+   */
   protected override handleBackKey(): boolean {
-    if (globalState.questionidArrayforTestpaper_Index > 0) {
-      globalState.questionidArrayforTestpaper_Index -= 1;
-    }
+    globalState.questionidArrayforTestpaper_Index = Math.max(this.position - 1, 0);
     this.navigator.pop();
     return true;
   }
@@ -72,26 +81,22 @@ export class TrainDetailView extends StackScreen<typeof NAME, State> {
     this.returnToHub();
   };
 
+  /** The answer goes to the question this screen shows, which is the one the student sees. */
   _chooseOptionAction = (letter: OptionLetter) => {
     this._startStatistics(PLATFORM_WORD, 'click', clickParameters(NAME, `option${letter}Click`));
-    globalState.userAnswerArrayforTestpaper[globalState.questionidArrayforTestpaper_Index] = letter;
+    globalState.userAnswerArrayforTestpaper[this.position] = letter;
     this.setState({ optionSelected: letter });
   };
 
   _nextQuestionAction = () => {
-    if (
-      globalState.questionidArrayforTestpaper_Index >=
-      globalState.questionidArrayforTestpaper_Count - 1
-    ) {
-      return;
-    }
-    globalState.questionidArrayforTestpaper_Index += 1;
+    if (this.position >= globalState.questionidArrayforTestpaper_Count - 1) return;
+    globalState.questionidArrayforTestpaper_Index = this.position + 1;
     this._nextPageAction('TrainDetailView', 'TrainDetailView', 'Normal');
   };
 
   _previousQuestionAction = () => {
-    if (globalState.questionidArrayforTestpaper_Index <= 0) return;
-    globalState.questionidArrayforTestpaper_Index -= 1;
+    if (this.position <= 0) return;
+    globalState.questionidArrayforTestpaper_Index = this.position - 1;
     this.returnPlain();
   };
 
@@ -100,6 +105,8 @@ export class TrainDetailView extends StackScreen<typeof NAME, State> {
    * and the analysis opens at once, on the question that is on screen.
    */
   _submitAnswerAction = () => {
+    // The analysis opens on the question on screen.
+    globalState.questionidArrayforTestpaper_Index = this.position;
     const useranswer = userAnswerString(globalState);
     const correctanswer = correctAnswerString(globalState);
     handInCurrentPaper(useranswer, correctanswer).catch((error: unknown) => {
@@ -116,6 +123,7 @@ export class TrainDetailView extends StackScreen<typeof NAME, State> {
 
   override render() {
     const { question } = this.state;
+    if (this.isEmptyPaper) return this.renderEmptyPaper();
     if (question.phase !== 'shown') {
       return (
         <ScreenFrame screen={this} title="题目加载中" onBack={this._returnAction} beacon={false}>
@@ -152,8 +160,23 @@ export class TrainDetailView extends StackScreen<typeof NAME, State> {
       </ScreenFrame>
     );
   }
+
+  /** A paper of no questions: its count of 0, a line saying so, and "下一题", which does nothing. */
+  private renderEmptyPaper() {
+    return (
+      <ScreenFrame screen={this} title={questionTitle(0, 0)} onBack={this._returnAction}>
+        <View style={[styles.fill, { justifyContent: 'center', padding: pxr(30) }]}>
+          <Text testID="paper-empty" style={styles.emptyText}>
+            {EMPTY_PAPER_TEXT}
+          </Text>
+        </View>
+        <BottomBar buttons={bottomButtons(0, 0)} onPress={this.onBottomButton} />
+      </ScreenFrame>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
+  emptyText: { textAlign: 'center', color: colors.grey, fontSize: fontSizes.body },
 });

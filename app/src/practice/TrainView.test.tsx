@@ -48,15 +48,17 @@ describe('the real-exam modes', () => {
     expect(globalState.questionidArrayforTestpaper_Index).toBe(0);
   });
 
-  it('an empty reply or a paper without questions opens nothing', async () => {
+  it('an empty reply opens nothing; a paper without questions opens on "第0题/共0题"', async () => {
     const { navigator } = await openTrainTab();
     fireEvent.press(screen.getByText('困难模式'));
     await t.service.reply(paths.randomTestpaper, '');
     expect(t.service.sent(paths.testpaper)).toHaveLength(0);
+    expect(stackOf(navigator)).toEqual(['FirstLauchView', 'TabbarView']);
     fireEvent.press(screen.getByText('困难模式'));
     await t.service.reply(paths.randomTestpaper, '310');
     await t.service.reply(paths.testpaper, paperReply(0));
-    expect(stackOf(navigator)).toEqual(['FirstLauchView', 'TabbarView']);
+    expect(stackOf(navigator)).toEqual(['FirstLauchView', 'TabbarView', 'TrainDetailView']);
+    expect(screen.getByText('第0题/共0题')).toBeTruthy();
   });
 
   it('of two quick taps the later one wins', async () => {

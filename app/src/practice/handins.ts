@@ -118,6 +118,32 @@ class HandinOutbox {
     this.sendAll(user);
   }
 
+  /**
+   * At logout, while the student's credentials are still known: sends their pending hand-ins once
+   * more and forgets every pending hand-in at once, removing their key along with the student's
+   * other keys, so that nothing of theirs (number, paper, answers) stays behind that could never
+   * be sent. A hand-in that does not get through is dropped, with a log line for each.
+   */
+  forgetAtLogout(user: Credentials): void {
+    const reading = this.load();
+    platform()
+      .keyValueStore.removeItem(PENDING_HANDINS_KEY)
+      .catch(() => undefined);
+    void reading.then((list) => {
+      const before = [...list];
+      // The same list object: a hand-in of the next student that waits on this read lands in it.
+      list.length = 0;
+      this.pending = list;
+      for (const handin of before) {
+        if (handin.mobile === user.mobile && user.password !== '') {
+          if (!this.inFlight.has(handin.submitid)) this.send(handin, user.password);
+        } else {
+          log.warn('hand-in dropped at logout', `paper ${handin.testpaperid}`);
+        }
+      }
+    });
+  }
+
   /** The pending hand-ins (for tests and diagnostics). */
   async list(): Promise<readonly Handin[]> {
     return [...(await this.load())];
@@ -148,8 +174,10 @@ class HandinOutbox {
     void pending.result.then((reply) => {
       this.inFlight.delete(handin.submitid);
       if (reply.kind !== 'ok' || reply.value !== 200) {
+        const kept = (this.pending ?? []).some((h) => h.submitid === handin.submitid);
         log.warn(
-          'hand-in kept for a later send',
+          kept ? 'hand-in kept for a later send' : 'hand-in dropped at logout',
+          `paper ${testpaperid}`,
           reply.kind === 'ok' ? `status ${reply.value}` : reply.reason,
         );
         return;

@@ -121,6 +121,9 @@ export function verdictLine(correctAnswer: string, userAnswer: string | undefine
   return `正确答案：${correctAnswer}   您的答案：${userAnswer}   ${ending}`;
 }
 
+/** Shown on the question and analysis screens of a paper that has no questions. */
+export const EMPTY_PAPER_TEXT = '这套试卷还没有题目';
+
 /** The question screen's title: "第n题/共m题", n being the count when the position is past it. */
 export function questionTitle(position: number, count: number): string {
   const n = position + 1 < count ? position + 1 : count;

@@ -49,12 +49,17 @@ describe('loading a paper and opening it', () => {
     expect(globalState.testpaperidForAnsweranalysis).toBe('302');
   });
 
-  it('a paper of no questions writes count 0 and opens nothing', async () => {
+  it.each([
+    ['empty', { testpaperinfo: {}, question: [] }],
+    ['missing', { testpaperinfo: {} }],
+    ['null', { testpaperinfo: {}, question: null }],
+  ])('a paper whose question list is %s writes count 0 and still opens', async (_, reply) => {
     const app = setupApp();
     const open = load('301');
-    await app.service.reply(paths.testpaper, { testpaperinfo: {}, question: [] });
-    expect(open).not.toHaveBeenCalled();
+    await app.service.reply(paths.testpaper, reply);
+    expect(open).toHaveBeenCalledTimes(1);
     expect(globalState.questionidArrayforTestpaper_Count).toBe(0);
+    expect(globalState.questionidArrayforTestpaper_Index).toBe(0);
   });
 
   it('a failed load sets only the paper id and opens nothing', async () => {

@@ -27,7 +27,8 @@ let latestLoad = 0;
 
 /**
  * Sets the paper id at once, sends the test-paper request and, when its reply is the latest
- * load's, writes the paper and opens its screen. A paper without questions opens nothing.
+ * load's, writes the paper and opens its screen. A paper without questions (`question` missing,
+ * empty or null) opens its screen too, with a count of 0, so the student sees what happened.
  */
 export function loadTestpaperAndOpen({ paperId, keepAnswers, send, open }: TestpaperLoad): void {
   if (!paperId) return;
@@ -40,7 +41,7 @@ export function loadTestpaperAndOpen({ paperId, keepAnswers, send, open }: Testp
       if (load !== latestLoad) return;
       globalState.testpaperidForAnsweranalysis = paperId;
       applyTestpaper(globalState, entries, keepAnswers);
-      if (entries.length > 0) open();
+      open();
     },
     () => undefined,
   );

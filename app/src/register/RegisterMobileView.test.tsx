@@ -117,6 +117,10 @@ describe('the registration screen', () => {
     [{ mobile: '13800138000', code: '12345', password: 'secret1' }, '您的验证码输错啦'],
     [{ mobile: '13800138000', code: '123456', password: '' }, '您的验证码输错啦'],
     [{ mobile: '13800138000', code: '1234', password: '12345' }, '您的密码不能少于6位哦'],
+    // Passwords the service would refuse: the rule the field's hint names.
+    [{ mobile: '13800138000', code: '1234', password: 'abc!23' }, '密码为6至16位数字或字母'],
+    [{ mobile: '13800138000', code: '1234', password: 'abc 123' }, '密码为6至16位数字或字母'],
+    [{ mobile: '13800138000', code: '1234', password: '数学很有意思' }, '密码为6至16位数字或字母'],
   ])('the checks in order: %j gives %s and sends nothing', (fields, alert) => {
     renderScreen('RegisterMobileView');
     type(fields);
@@ -129,14 +133,15 @@ describe('the registration screen', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { navigator } = renderScreen('RegisterMobileView');
     // No code was ever asked for: the four typed characters go as the code.
-    type({ mobile: '13800138000', code: 'ab12', password: 'pw&123' });
-    fireEvent.press(screen.getByTestId('register-submit'));
+    type({ mobile: '13800138000', code: 'ab12', password: 'Pw1234' });
+    // Enter in the password field presses the button.
+    fireEvent(screen.getByTestId('register-password'), 'submitEditing');
     const [sent] = t.service.sent(REGISTER_PATH);
-    expect(sent.url).toMatch(/register\.php\?mbl=13800138000&pwd=pw%26123&code=ab12$/);
+    expect(sent.url).toMatch(/register\.php\?mbl=13800138000&pwd=Pw1234&code=ab12$/);
     await t.service.reply(REGISTER_PATH, 'ok');
-    expect(globalState).toMatchObject({ mobile: '13800138000', password: 'pw&123' });
+    expect(globalState).toMatchObject({ mobile: '13800138000', password: 'Pw1234' });
     expect(t.store.data.get('@Mobile:key')).toBe('13800138000');
-    expect(t.credentials.data.get('@Password:key')).toBe('pw&123');
+    expect(t.credentials.data.get('@Password:key')).toBe('Pw1234');
     expect(t.store.data.has('@Password:key')).toBe(false);
     expect(stackOf(navigator)).toEqual(['FirstLauchView', 'RegisterMobileView', 'SelectIdolView']);
     expect(navigator.getCurrentRoutes()[2]).toMatchObject({

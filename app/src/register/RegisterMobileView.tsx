@@ -16,6 +16,7 @@ import { writeKey } from '@/shell/state/localStore';
 import { StorageKey } from '@/shell/state/storageKeys';
 import { colors, fontSizes } from '@/shell/theme';
 
+import { followsPasswordRule, PASSWORD_RULE_TEXT } from './passwordRule';
 import { registerRequests } from './requests';
 import {
   COUNTDOWN_SECONDS,
@@ -125,6 +126,11 @@ export class RegisterMobileView extends StackScreen<typeof NAME, State> {
     }
     if (password.length < 6) {
       platform().alerts.show('您的密码不能少于6位哦');
+      return;
+    }
+    // The service refuses any other password; saying so here keeps it from reading as a wrong code.
+    if (!followsPasswordRule(password)) {
+      platform().alerts.show(PASSWORD_RULE_TEXT);
       return;
     }
     // While a registration is out, a second one for the same number could only fail.

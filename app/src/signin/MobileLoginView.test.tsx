@@ -44,6 +44,9 @@ describe('the login screen', () => {
     ['', '', '请输入手机号'],
     ['13800138000', '', '请输入密码'],
     ['', 'secret1', '请输入手机号'],
+    ['13800138000', 'abc!23', '密码为6至16位数字或字母'],
+    ['13800138000', '12345', '密码为6至16位数字或字母'],
+    ['13800138000', '数学很有意思', '密码为6至16位数字或字母'],
   ])('number %j, password %j: alert %s and nothing sent', (mobile, password, alert) => {
     renderScreen('MobileLoginView');
     type(mobile, password);
@@ -55,15 +58,21 @@ describe('the login screen', () => {
   it.each([
     ['passworderror', '您的密码输错啦'],
     ['nouser', '您的手机号还没注册'],
+    // The service's lock after too many wrong passwords, answered with HTTP 429.
+    ['locked', '密码错误次数过多，请稍后再试'],
   ])('a first reply of %s alerts %s and the typed values stay', async (word, alert) => {
     renderScreen('MobileLoginView');
-    type('1380013', 'a&b c');
+    type('1380013', 'Secret1');
     submit();
     const [sent] = t.service.sent(LOGIN_PATH);
-    // A short number and a password with query characters go as typed.
+    // A short number goes as typed.
     expect(sent.query.get('mbl')).toBe('1380013');
-    expect(sent.query.get('pwd')).toBe('a&b c');
-    await t.service.reply(LOGIN_PATH, { mobilelogin: { login: word } });
+    expect(sent.query.get('pwd')).toBe('Secret1');
+    await t.service.reply(
+      LOGIN_PATH,
+      { mobilelogin: { login: word }, info: [] },
+      word === 'locked' ? 429 : 200,
+    );
     expect(t.alerts.titles()).toEqual([alert]);
     expect(globalState.mobile).toBe('');
     expect(screen.getByTestId('login-mobile').props.value).toBe('1380013');
@@ -146,6 +155,10 @@ describe('the login screen', () => {
   it.each([
     ['fails', (p: string) => t.service.fail(p)],
     ['does not say success', (p: string) => t.service.reply(p, success([{ idolid: '1' }]).info)],
+    [
+      'finds the number locked',
+      (p: string) => t.service.reply(p, { mobilelogin: { login: 'locked' }, info: [] }, 429),
+    ],
   ])(
     'a silent re-login that %s: signed in in memory only, the screen stays, a press repeats both',
     async (_label, answerSecond) => {

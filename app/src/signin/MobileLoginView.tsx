@@ -10,10 +10,19 @@ import { StackScreen } from '@/shell/screen/StackScreen';
 import { prepare } from '@/shell/service/request';
 import { globalState } from '@/shell/state/globalState';
 
+import { followsPasswordRule, PASSWORD_RULE_TEXT } from '@/register/passwordRule';
+
 import { global_update_personal_info } from './personalInfo';
 import { signinRequests, type LoginReply } from './requests';
 
 const NAME = 'MobileLoginView';
+
+/**
+ * The service's answer for a number locked after too many wrong passwords (the right password
+ * included, until the lock ends); its reply names no time left.
+ */
+export const LOCKED_WORD = 'locked';
+export const LOCKED_TEXT = '密码错误次数过多，请稍后再试';
 
 interface State {
   mobile: string;
@@ -44,6 +53,11 @@ export class MobileLoginView extends StackScreen<typeof NAME, State> {
       platform().alerts.show(mobile !== '' ? '请输入密码' : '请输入手机号');
       return;
     }
+    // No account can have a password outside the registration's rule.
+    if (!followsPasswordRule(password)) {
+      platform().alerts.show(PASSWORD_RULE_TEXT);
+      return;
+    }
     // While a check is out, a second press would only send the same pair again.
     this.request(
       prepare(signinRequests.login, mobile, password),
@@ -66,6 +80,8 @@ export class MobileLoginView extends StackScreen<typeof NAME, State> {
       );
     } else if (word === 'passworderror') {
       platform().alerts.show('您的密码输错啦');
+    } else if (word === LOCKED_WORD) {
+      platform().alerts.show(LOCKED_TEXT);
     } else {
       platform().alerts.show('您的手机号还没注册');
     }

@@ -1,6 +1,7 @@
 import { ImageBackground, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../images';
+import { oncePerScreenChange } from '../navigation/screenChange';
 import { designStyles, pxr } from '../pxr';
 import { colors, fontSizes } from '../theme';
 import { FIXED_BOX_FONT_SCALE } from './textScale';
@@ -12,14 +13,17 @@ interface Props {
   testID?: string;
 }
 
-/** The long button at the foot of many screens: a 283 × 50 picture with a centred white label. */
+/**
+ * The long button at the foot of many screens: a 283 × 50 picture with a centred white label. It
+ * acts once per screen change: a tap while screens are still sliding is dropped.
+ */
 export function LongButton({ label, onPress, style, testID }: Props) {
   const styles = sheet();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={oncePerScreenChange(onPress)}
       style={[styles.box, style]}
     >
       <ImageBackground source={images.longButton} style={styles.button} resizeMode="stretch">

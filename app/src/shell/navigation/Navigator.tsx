@@ -3,6 +3,7 @@ import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native
 
 import { backDispatcher } from './backDispatcher';
 import { coveredLayerProps } from './coveredLayer';
+import { noteScreenChange } from './screenChange';
 import type {
   Navigator as NavigatorApi,
   Route,
@@ -103,6 +104,7 @@ export class StackNavigator extends Component<Props, State> implements Navigator
   }
 
   private slide(value: Animated.Value, toValue: number, done: () => void): void {
+    noteScreenChange(SLIDE_MS);
     Animated.timing(value, {
       toValue,
       duration: SLIDE_MS,
