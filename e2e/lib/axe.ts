@@ -7,8 +7,9 @@ import type { Frame, Page } from 'playwright-core';
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The app's accent red, prescribed for its marks and buttons whatever its contrast. */
-const ACCENT_RED = '#f43530';
+/** The colours the app's design fixes whatever their contrast: the accent red of its buttons and
+ * tabs, and the exam practice's red and grey of its answer marks and verdict line. */
+const DESIGN_COLOURS = new Set(['#f43530', '#dd4b39', '#b3b3b3']);
 
 /** The impacts a screen must not have. */
 const BLOCKING = new Set(['critical', 'serious']);
@@ -50,13 +51,13 @@ interface AxeResult {
   nodes: AxeNode[];
 }
 
-/** Whether a contrast finding is about the accent red as text or as the background of text. */
-function isAccentRed(node: AxeNode): boolean {
+/** Whether a contrast finding is about a design colour as text or as the background of text. */
+function isDesignColour(node: AxeNode): boolean {
   return node.any.some(
     (check) =>
       check.id === 'color-contrast' &&
-      (check.data?.fgColor?.toLowerCase() === ACCENT_RED ||
-        check.data?.bgColor?.toLowerCase() === ACCENT_RED),
+      (DESIGN_COLOURS.has(check.data?.fgColor?.toLowerCase() ?? '') ||
+        DESIGN_COLOURS.has(check.data?.bgColor?.toLowerCase() ?? '')),
   );
 }
 
@@ -105,7 +106,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       for (const node of violation.nodes) {
         const impact = node.impact ?? violation.impact ?? 'unknown';
         const blocking =
-          (BLOCKING.has(impact) && !isAccentRed(node)) ||
+          (BLOCKING.has(impact) && !isDesignColour(node)) ||
           (servicePage && PAGE_RULES.has(violation.id));
         findings.push({
           blocking,
@@ -123,8 +124,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 }
 
 /**
- * Fails when axe finds anything critical or serious on the page as it is shown now (the accent
- * red's contrast aside), or a service page lacks what every page must have; all findings, also
+ * Fails when axe finds anything critical or serious on the page as it is shown now (the design
+ * colours' contrast aside), or a service page lacks what every page must have; all findings, also
  * the minor ones, are written beside the screenshots.
  */
 export async function assertAccessible(page: Page, name: string, artifacts: string): Promise<void> {

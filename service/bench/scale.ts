@@ -3,7 +3,8 @@
 // processes, measured in one run. The service runs as its own process tree (as `npm start` would
 // run it), the load generator in another, with threads of its own so that it is not what limits.
 // Run with: DATABASE_URL=postgres://… npm run bench -w service -- scale
-//   BENCH_WORKERS (default 1,2,4,8), BENCH_SECONDS (5), BENCH_CONNECTIONS (100), BENCH_THREADS (4)
+//   BENCH_WORKERS (default 1,2,4,8), BENCH_SECONDS (5), BENCH_CONNECTIONS (100), BENCH_THREADS (4),
+//   BENCH_ROUNDS (2: each figure is its best round; a busy machine only slows runs down)
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -23,6 +24,7 @@ const COUNTS = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100);
 const THREADS = Number(process.env.BENCH_THREADS ?? 4);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const WARMUP_S = 2;
 /** Connections of all processes together stay well below PostgreSQL's usual max_connections of 100. */
 const CONNECTIONS_BUDGET = 64;
@@ -64,40 +66,46 @@ interface Row extends Figures {
 }
 const rows: Row[] = [];
 try {
-  for (const [i, workers] of COUNTS.entries()) {
-    const service = await start(workers);
-    try {
-      const s = service.url;
-      if (i === 0) {
-        await registerOver(s, mbl, pwd);
-        const plan = await (
-          await fetch(
-            `${s}/appsupport/generate_plan.php?${qs({ mbl, pwd, grade: '2', score: '100' })}`,
-          )
-        ).text();
-        if (plan !== 'success') throw new Error(`could not set up the plan: ${plan}`);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const workers of COUNTS) {
+      const service = await start(workers);
+      try {
+        const s = service.url;
+        if (rows.length === 0) {
+          await registerOver(s, mbl, pwd);
+          const plan = await (
+            await fetch(
+              `${s}/appsupport/generate_plan.php?${qs({ mbl, pwd, grade: '2', score: '100' })}`,
+            )
+          ).text();
+          if (plan !== 'success') throw new Error(`could not set up the plan: ${plan}`);
+        }
+        const targets: [string, string][] = [
+          ['question', `${s}/appsupport/questionjson.php?id=20003&isoutputbin=1`],
+          ["today's keypoints", `${s}/appsupport/planmainkeypointjson.php?${cred}`],
+          [
+            'hand-in',
+            `${s}/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=CDBA&correctanswer=CDBB`,
+          ],
+        ];
+        for (const [name, address] of targets) {
+          const loadBefore = os.loadavg()[0] ?? 0;
+          const f = await measure(name, address, DURATION_S, WARMUP_S, {
+            connections: CONNECTIONS,
+            threads: THREADS,
+          });
+          console.error(
+            `round ${round + 1}, ${name}, ${workers} process(es): ${f.rps.toFixed(0)} req/s (load average before: ${loadBefore.toFixed(1)})`,
+          );
+          const best = rows.find((r) => r.name === name && r.workers === workers);
+          if (!best) rows.push({ ...f, workers, load: loadBefore });
+          else if (f.rps > best.rps)
+            Object.assign(best, { ...f, errors: f.errors + best.errors, load: loadBefore });
+          else best.errors += f.errors;
+        }
+      } finally {
+        await stop(service);
       }
-      const targets: [string, string][] = [
-        ['question', `${s}/appsupport/questionjson.php?id=20003&isoutputbin=1`],
-        ["today's keypoints", `${s}/appsupport/planmainkeypointjson.php?${cred}`],
-        [
-          'hand-in',
-          `${s}/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=CDBA&correctanswer=CDBB`,
-        ],
-      ];
-      for (const [name, address] of targets) {
-        const loadBefore = os.loadavg()[0] ?? 0;
-        const f = await measure(name, address, DURATION_S, WARMUP_S, {
-          connections: CONNECTIONS,
-          threads: THREADS,
-        });
-        rows.push({ ...f, workers, load: loadBefore });
-        console.error(
-          `${name}, ${workers} process(es): ${f.rps.toFixed(0)} req/s (load average before: ${loadBefore.toFixed(1)})`,
-        );
-      }
-    } finally {
-      await stop(service);
     }
   }
 } finally {
@@ -112,12 +120,13 @@ try {
 
 console.log(
   `\n${CONNECTIONS} connections from ${THREADS} load-generator threads, ${DURATION_S} s each after ` +
-    `${WARMUP_S} s of warm-up, 127.0.0.1, Node ${process.version}, PostgreSQL, ${os.cpus().length} cores ` +
+    `${WARMUP_S} s of warm-up, best of ${ROUNDS} rounds, 127.0.0.1, Node ${process.version}, PostgreSQL, ${os.cpus().length} cores ` +
     'shared with PostgreSQL, the load generator and whatever else runs on the machine\n',
 );
 console.log(
   'address            processes     req/s   p99 ms  errors   1 process x N   ratio   load avg',
 );
+rows.sort((a, b) => a.workers - b.workers);
 for (const r of rows) {
   const one = rows.find((o) => o.name === r.name && o.workers === COUNTS[0]);
   const linear = one ? (one.rps * r.workers) / (COUNTS[0] ?? 1) : r.rps;

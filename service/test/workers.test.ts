@@ -7,8 +7,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { loadConfig } from '../src/config.js';
 import { serviceRoot } from '../src/lib/paths.js';
-import { freshSchema, postgresUrl } from './helpers.js';
-import { startServiceProcess, type ServiceProcess } from './processes.js';
+import { freshSchema, postgresUrl, qs } from './helpers.js';
+import { answerFor, registerOver, startServiceProcess, type ServiceProcess } from './processes.js';
 
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -54,6 +54,9 @@ describe('several service processes on one port', { skip: !postgresUrl }, () => 
   let schema: Awaited<ReturnType<typeof freshSchema>> | undefined;
   let service: ServiceProcess;
   let metricsPort = 0;
+  const mbl = '13566667777';
+  const pwd = 'Workers123';
+  const cred = qs({ mbl, pwd });
   before(async () => {
     schema = await freshSchema();
     metricsPort = await freePort();
@@ -69,7 +72,7 @@ describe('several service processes on one port', { skip: !postgresUrl }, () => 
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('answer on one port, replace a process that dies, sum their metrics, and stop on SIGTERM', async () => {
+  it('answer on one port, replace a process that dies, sum their metrics, and stop on SIGTERM keeping every answered hand-in', async () => {
     const primary = service.child.pid!;
     const workers = workersOf(primary);
     assert.equal(workers.length, 3);
@@ -103,11 +106,46 @@ describe('several service processes on one port', { skip: !postgresUrl }, () => 
     );
     assert.ok(count >= 30 && count <= 60, `${count} requests counted`);
 
+    // SIGTERM under hand-ins: every process finishes what it has read, and every answered
+    // hand-in is kept.
+    await registerOver(service.url, mbl, pwd);
+    const acked: string[] = [];
+    let n = 0;
+    let refused = false;
+    const writer = async (): Promise<void> => {
+      while (!refused && n < 600) {
+        const answer = answerFor(n);
+        try {
+          const r = await fetch(
+            `${service.url}/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=${answer}&submitid=w${n++}`,
+          );
+          if (r.status === 200 && (await r.text()) === 'ok') acked.push(answer);
+        } catch {
+          refused = true;
+        }
+      }
+    };
+    const writers = Array.from({ length: 12 }, () => writer());
+    while (acked.length < 40) await new Promise((r) => setImmediate(r));
     const exited = new Promise<number | null>((r) => service.child.once('exit', r));
     service.child.kill('SIGTERM');
     assert.equal(await exited, 0);
+    await Promise.all(writers);
     assert.deepEqual(workersOf(primary), []);
     // Its processes went with it.
     assert.throws(() => execFileSync('ps', ['-p', String(now[0])]));
+
+    const again = await startServiceProcess(dataDir, schema!.schema);
+    try {
+      const history = (await (
+        await fetch(`${again.url}/appsupport/personal_answer_history_json.php?${cred}`)
+      ).json()) as { answer: { useranswer: string }[] };
+      const stored = new Set(history.answer.map((a) => a.useranswer));
+      for (const a of acked) assert.ok(stored.has(a), `answered hand-in ${a} kept`);
+    } finally {
+      const gone = new Promise((r) => again.child.once('exit', r));
+      again.child.kill('SIGTERM');
+      await gone;
+    }
   });
 });

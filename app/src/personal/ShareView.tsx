@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { platform } from '@/platform';
 import type { ShareTarget } from '@/platform/qqShareAddresses';
@@ -6,7 +6,7 @@ import { FadeLayer } from '@/shell/frame/FadeLayer';
 import { FootEdge } from '@/shell/frame/insets';
 import { WebViewPage } from '@/shell/frame/WebViewPage';
 import { log } from '@/shell/log';
-import { pxr, windowWidth } from '@/shell/pxr';
+import { designStyles, pxr, windowWidth } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
 import { globalState } from '@/shell/state/globalState';
@@ -114,6 +114,7 @@ export class ShareView extends StackScreen<typeof NAME, State> {
 
   override render() {
     const { modalVisible, modalTipVisible } = this.state;
+    const styles = sheet();
     return (
       <ScreenFrame screen={this} title="邀请同学" onBack={() => this._returnAction('return')}>
         <WebViewPage
@@ -182,6 +183,7 @@ function ShareChoice(props: {
   onPress: () => void;
   testID: string;
 }) {
+  const styles = sheet();
   return (
     <Pressable
       testID={props.testID}
@@ -198,7 +200,7 @@ function ShareChoice(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const sheet = designStyles(() => ({
   panelLayer: { justifyContent: 'flex-end' },
   sheet: { height: pxr(206), backgroundColor: colors.background },
   sheetTop: {
@@ -230,4 +232,4 @@ const styles = StyleSheet.create({
   },
   tick: { width: pxr(44), height: pxr(44) },
   tipText: { marginTop: pxr(16), fontSize: fontSizes.large, color: colors.text },
-});
+}));

@@ -228,9 +228,9 @@ const GAP = 30;
 const sheet = designStyles(() => ({
   form: { paddingHorizontal: pxr(SIDE), paddingTop: pxr(5) },
   codeRow: {
-    flexDirection: 'row' as const,
-    alignItems: 'flex-end' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
   },
   codeButton: {
     width: '100%',

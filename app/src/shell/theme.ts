@@ -30,11 +30,12 @@ export const colors = {
   correct: '#1D7F45',
   /** The light grey strip at the foot of a screen, behind its long button. */
   strip: '#F4F4F4',
-  /** Marks of right answers and section titles of the exam practice: a darker red than the
-   * accent, so that its numbers and texts (and white numbers on it) keep 4.5 : 1. */
-  mark: '#C63D2F',
-  /** Marks of wrong or missing answers: grey numbers on white and white numbers on grey. */
-  markMuted: '#767676',
+  /** Marks of right answers and section titles of the exam practice (the exam practice's own red,
+   * kept as designed like the accent). */
+  mark: 'rgba(221,75,57,1.0)',
+  /** Marks of wrong or missing answers: grey numbers on white and white numbers on grey (kept as
+   * designed). */
+  markMuted: 'rgba(179,179,179,1.0)',
   /** The background of a chosen row. */
   chosenRow: '#F2F2F2',
   /** The grey bars between the parts of a screen, and a pressed row. */

@@ -32,6 +32,6 @@ export function FootStrip({ label, onPress, note, testID = 'foot-button' }: Prop
 }
 
 const sheet = designStyles(() => ({
-  foot: { backgroundColor: colors.strip, paddingVertical: pxr(12), alignItems: 'center' as const },
+  foot: { backgroundColor: colors.strip, paddingVertical: pxr(12), alignItems: 'center' },
   note: { marginTop: pxr(6), fontSize: fontSizes.small, color: colors.accent },
 }));

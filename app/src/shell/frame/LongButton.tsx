@@ -36,12 +36,12 @@ export function LongButton({ label, onPress, style, testID }: Props) {
 }
 
 const sheet = designStyles(() => ({
-  box: { alignSelf: 'center' as const },
+  box: { alignSelf: 'center' },
   button: {
     width: pxr(283),
     height: pxr(50),
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   label: { color: colors.onAccent, fontSize: fontSizes.button },
 }));

@@ -124,17 +124,17 @@ const sheet = designStyles(() => ({
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
   // In the box the field leaves its top margin to the box and room for the clear control.
-  box: { marginTop: pxr(15), justifyContent: 'center' as const },
+  box: { marginTop: pxr(15), justifyContent: 'center' },
   inputInBox: { marginTop: 0, paddingRight: CLEAR_SIZE + 6 },
   clear: {
-    position: 'absolute' as const,
+    position: 'absolute',
     right: 0,
     width: CLEAR_SIZE,
     height: CLEAR_SIZE,
     borderRadius: CLEAR_SIZE / 2,
     backgroundColor: colors.faint,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   clearMark: { color: colors.background, fontSize: 16, lineHeight: 18 },
 }));
