@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { WRONG_PASSWORDS_PER_ADDRESS_PER_MINUTE } from '../src/lib/auth.js';
 import { hashPassword } from '../src/lib/password.js';
-import { makeApp, qs, type TestApp } from './helpers.js';
+import { buildServer } from '../src/server.js';
+import { makeApp, postgresUrl, qs, type TestApp } from './helpers.js';
 
 // Many students behind one public address (a school's network, a carrier's NAT), and guessers
 // behind the same address.
@@ -58,7 +59,7 @@ describe('one public address', () => {
     return out;
   };
 
-  it('lets a class of 500 sign in at once while a guesser from the same address is held', async () => {
+  it('lets a class of 500 sign in at once while a guesser from the same address is held', async (c) => {
     const school = '203.0.113.20';
     const students = numbers(13700000000, 500);
     const victims = numbers(13710000000, 5);
@@ -71,10 +72,12 @@ describe('one public address', () => {
     const guesses = Array.from({ length: 1000 }, (_, i) =>
       login(victims[i % 5]!, `Guess${String(i).padStart(4, '0')}`, school),
     );
+    const started = Date.now();
     const [signedIn, guessed] = await Promise.all([
       Promise.all(students.map(student)),
       Promise.all(guesses),
     ]);
+    c.diagnostic(`500 students and 1,000 guesses answered in ${Date.now() - started} ms`);
     assert.deepEqual(tally(signedIn), { '200 success': 500 });
     // Ten wrong passwords for each victim, then its lock.
     assert.deepEqual(tally(guessed), { '200 passworderror': 50, '429 locked': 950 });
@@ -102,4 +105,38 @@ describe('one public address', () => {
     t.clock.now += 60_000;
     assert.equal((await login(targets[998]!, PASSWORD, guesser)).word, 'success');
   });
+
+  it(
+    'holds the address at its limit across two processes on one database',
+    { skip: !postgresUrl },
+    async () => {
+      t.clock.now += 16 * 60_000;
+      // A second service on the same schema: its own memory, the same counts.
+      const other = buildServer(t.config);
+      await other.ready();
+      try {
+        const guesser = '198.51.100.40';
+        const targets = numbers(13720000000, 1000);
+        const replies = await Promise.all(
+          targets.map((m, i) =>
+            (i % 2 ? other : t.app)
+              .inject({
+                url: `/appsupport/1_1_6/mobilelogin.php?${qs({ mbl: m, pwd: `Both${m.slice(-4)}` })}`,
+                remoteAddress: guesser,
+              })
+              .then((r) => ({
+                status: r.statusCode,
+                word: r.json<{ mobilelogin: { login: string } }>().mobilelogin.login,
+              })),
+          ),
+        );
+        assert.deepEqual(tally(replies), {
+          '200 passworderror': WRONG_PASSWORDS_PER_ADDRESS_PER_MINUTE,
+          '429 locked': 1000 - WRONG_PASSWORDS_PER_ADDRESS_PER_MINUTE,
+        });
+      } finally {
+        await other.close();
+      }
+    },
+  );
 });

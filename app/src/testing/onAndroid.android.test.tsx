@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { paths as practicePaths } from '@/practice/requests';
 import { givenPaper, questionReply } from '@/practice/testFixtures';
 import { SMS_PATH } from '@/register/requests';
+import { defaultServiceBase } from '@/shell/defaultServiceBase';
 import { renderScreen, setupApp } from '@/testing/harness';
 
 describe('on Android, without Web Crypto', () => {
@@ -35,5 +36,14 @@ describe('on Android, without Web Crypto', () => {
     await act(async () => undefined);
     const [sent] = t.service.sent(practicePaths.submitAnswers);
     expect(sent.query.get('submitid')).toMatch(/^[A-Za-z0-9_-]{32}$/);
+  });
+});
+
+describe('the Android service default', () => {
+  it('is the development base that the build config allows over plain HTTP', () => {
+    const { DEVELOPMENT_BASE } = jest.requireActual<{ DEVELOPMENT_BASE: string }>(
+      '../../plugins/serviceBase',
+    );
+    expect(defaultServiceBase()).toBe(DEVELOPMENT_BASE);
   });
 });
