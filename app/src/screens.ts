@@ -1,28 +1,35 @@
-import { ContactView } from '@/personal/ContactView';
-import { PersonalView } from '@/personal/PersonalView';
-import { ShareView } from '@/personal/ShareView';
-import { KeypointAnswerView } from '@/plan/KeypointAnswerView';
-import { KeypointDetailView } from '@/plan/KeypointDetailView';
-import { KeypointMapView } from '@/plan/KeypointMapView';
-import { KeypointTestView } from '@/plan/KeypointTestView';
-import { PlanMainView } from '@/plan/PlanMainView';
-import { PlanTwoView } from '@/plan/PlanTwoView';
-import { AnswerAnalysisView } from '@/practice/AnswerAnalysisView';
 import { resendPendingHandinsAtLaunch } from '@/practice/handins';
-import { HistoryView } from '@/practice/HistoryView';
-import { TrainDetailView } from '@/practice/TrainDetailView';
-import { TrainView } from '@/practice/TrainView';
-import { RegisterMobileView } from '@/register/RegisterMobileView';
 import type { ScreenRegistry } from '@/shell/navigation/Navigator';
 import { placeholderFor } from '@/shell/PlaceholderView';
 import { tabbarWith, type TabScreens } from '@/shell/TabbarView';
 import { FirstLauchView } from '@/signin/FirstLauchView';
-import { MobileLoginView } from '@/signin/MobileLoginView';
-import { SelectIdolView } from '@/signin/SelectIdolView';
+
+import { later, preloadLater } from './later';
+
+const {
+  ContactView,
+  PersonalView,
+  ShareView,
+  KeypointAnswerView,
+  KeypointDetailView,
+  KeypointMapView,
+  KeypointTestView,
+  PlanMainView,
+  PlanTwoView,
+  AnswerAnalysisView,
+  HistoryView,
+  TrainDetailView,
+  TrainView,
+  RegisterMobileView,
+  MobileLoginView,
+  SelectIdolView,
+} = later;
 
 /**
  * The composition root: which screen each tab shows and which class each screen kind is. The
- * shell knows no area; it gets its tab screens from here.
+ * shell knows no area; it gets its tab screens from here. The launch screen and the shell are in
+ * the first script; every other screen comes through `later` (a chunk loaded after the first
+ * draw in the web build).
  */
 export const tabScreens: TabScreens = {
   '21天提分': PlanMainView,
@@ -56,6 +63,8 @@ export const screens: ScreenRegistry = {
 
 /** Work that starts with the app, once the root is shown. */
 export const launchTasks: readonly (() => void)[] = [
+  // The screens after the launch screen start loading.
+  preloadLater,
   // Hand-ins the service has not acknowledged are sent again.
   () => void resendPendingHandinsAtLaunch(),
 ];
