@@ -321,6 +321,20 @@ async function picturesDrawn(page: Page, selector: string, count: number): Promi
   return page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
 }
 
+/** The page's requests (start → end, page clock) and its marks, for BENCH_TIMELINE=1. */
+async function timeline(page: Page): Promise<string> {
+  const lines = await page.evaluate(() => {
+    const w = window as unknown as Window_;
+    const requests = performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .map((r) => [r.startTime, `${r.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)} ${r.startTime.toFixed(0)} → ${r.responseEnd.toFixed(0)}`] as const);
+    const marks = Object.entries(w.__marks).map(([name, t]) => [t, `mark ${name} ${t.toFixed(0)}`] as const);
+    return [...requests, ...marks].sort((a, b) => a[0] - b[0]).map(([, line]) => line);
+  });
+  return lines.map((line) => `    ${line}`).join('\n');
+}
+
 async function throttle(page: Page, rate: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
@@ -459,6 +473,7 @@ try {
       await page.goto(appProxy.url);
       returning.push(await markOf(page, 'tabbar'));
       headline.push(await markOf(page, 'headline'));
+      if (process.env.BENCH_TIMELINE === '1') log(`  returning, round ${i + 1}:\n${await timeline(page)}`);
       await context.close();
     }
   }
@@ -594,7 +609,10 @@ try {
 
 if (process.env.BENCH_LIGHTHOUSE !== '0') {
   log('\nLighthouse on the launch page (npm run lighthouse -w service)');
-  run('npm', ['run', 'lighthouse', '-w', 'service'], repoRoot, { LIGHTHOUSE_RUNS: process.env.LIGHTHOUSE_RUNS ?? '3' });
+  run('npm', ['run', 'lighthouse', '-w', 'service'], repoRoot, {
+    LIGHTHOUSE_RUNS: process.env.LIGHTHOUSE_RUNS ?? '3',
+    LIGHTHOUSE_THROTTLING: process.env.LIGHTHOUSE_THROTTLING ?? 'both',
+  });
 }
 mkdirSync(path.join(repoRoot, 'e2e', 'artifacts'), { recursive: true });
 writeFileSync(path.join(repoRoot, 'e2e', 'artifacts', 'app-bench.txt'), `${figures.join('\n')}\n`);

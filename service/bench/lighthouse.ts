@@ -1,6 +1,7 @@
-// The launch page's web audit: Lighthouse 12.2.3 (mobile, simulated throttling) against the app's
-// web build served by the service, next to a blank app of the same framework (Expo, React Native
-// for Web) exported and served the same way. Three runs each.
+// The launch page's web audit: Lighthouse 12.2.3 (mobile; simulated throttling, or applied with
+// LIGHTHOUSE_THROTTLING=devtools, both with =both) against the app's web build served by the
+// service, next to a blank app of the same framework (Expo, React Native for Web) exported and
+// served the same way. Three runs each (LIGHTHOUSE_RUNS).
 // Run with: npm run lighthouse -w service   (needs Chromium: CHROME_PATH, default /usr/bin/chromium)
 import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,21 @@ import { repoRoot, serviceRoot } from '../src/lib/paths.js';
 
 const LIGHTHOUSE = '12.2.3';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+/**
+ * Lighthouse's throttling: `simulate` (its default: a page load at full speed, then the timings
+ * modelled for slow 4G and a 4 x slower CPU) or `devtools` (the same limits applied to the
+ * browser while it loads the page). LIGHTHOUSE_THROTTLING=both runs the two.
+ */
+const THROTTLING = process.env.LIGHTHOUSE_THROTTLING ?? 'simulate';
+const methods = THROTTLING === 'both' ? ['simulate', 'devtools'] : [THROTTLING];
+const METHOD_NAMES: Record<string, string> = {
+  simulate: 'simulated throttling',
+  devtools: 'applied throttling',
+};
+must(
+  methods.every((method) => method in METHOD_NAMES),
+  `LIGHTHOUSE_THROTTLING=${THROTTLING} (simulate, devtools or both)`,
+);
 const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const run = promisify(execFile);
 
@@ -120,7 +136,7 @@ interface Audit {
   kib: number;
 }
 
-async function audit(url: string): Promise<Audit> {
+async function audit(url: string, method: string): Promise<Audit> {
   const out = path.join(
     mkdtempSync(path.join(tmpdir(), 'tarnwick-lighthouse-report-')),
     'report.json',
@@ -132,7 +148,7 @@ async function audit(url: string): Promise<Audit> {
       url,
       '--only-categories=performance',
       '--form-factor=mobile',
-      '--throttling-method=simulate',
+      `--throttling-method=${method}`,
       `--chrome-flags=${flags}`,
       '--output=json',
       `--output-path=${out}`,
@@ -160,16 +176,18 @@ const servers = [
   { name: 'blank Expo app', ...(await serve(path.join(blankDir, 'dist'))) },
 ];
 try {
-  console.log(
-    `\nLighthouse ${LIGHTHOUSE}, mobile, simulated throttling, ${RUNS} runs each, served by the service\n`,
-  );
-  console.log('page                    run  score   FCP     LCP     TBT      SI      transfer');
-  for (let i = 1; i <= RUNS; i++) {
-    for (const s of servers) {
-      const a = await audit(s.url);
-      console.log(
-        `${s.name.padEnd(22)} ${String(i).padStart(4)} ${String(a.score).padStart(6)}   ${a.fcp.padEnd(7)} ${a.lcp.padEnd(7)} ${a.tbt.padEnd(8)} ${a.si.padEnd(7)} ${a.kib} KiB`,
-      );
+  for (const method of methods) {
+    console.log(
+      `\nLighthouse ${LIGHTHOUSE}, mobile, ${METHOD_NAMES[method]}, ${RUNS} runs each, served by the service\n`,
+    );
+    console.log('page                    run  score   FCP     LCP     TBT      SI      transfer');
+    for (let i = 1; i <= RUNS; i++) {
+      for (const s of servers) {
+        const a = await audit(s.url, method);
+        console.log(
+          `${s.name.padEnd(22)} ${String(i).padStart(4)} ${String(a.score).padStart(6)}   ${a.fcp.padEnd(7)} ${a.lcp.padEnd(7)} ${a.tbt.padEnd(8)} ${a.si.padEnd(7)} ${a.kib} KiB`,
+        );
+      }
     }
   }
 } finally {
