@@ -462,9 +462,11 @@ function modeCard(level) {
 }
 
 export const pictures = [
-  { name: 'launch_background', w: 375, h: 667, svg: launchBackground() },
-  { name: 'launch_button_register', w: 160, h: 50, svg: launchRegister() },
-  { name: 'launch_button_login', w: 160, h: 50, svg: launchLogin() },
+  // The launch pictures go out as WebP (webp: the encoder's quality, 1 for lossless): the
+  // background's soft gradients look the same at 0.82 in a tenth of the PNG's bytes.
+  { name: 'launch_background', w: 375, h: 667, svg: launchBackground(), webp: 0.82 },
+  { name: 'launch_button_register', w: 160, h: 50, svg: launchRegister(), webp: 0.9 },
+  { name: 'launch_button_login', w: 160, h: 50, svg: launchLogin(), webp: 0.9 },
   { name: 'back', w: 32, h: 32, svg: back() },
   ...TABS.flatMap((t) => [
     { name: `tab_${t}`, w: 25, h: 25, svg: tabIcon(t, TAB_GREY, false) },

@@ -1,8 +1,9 @@
-// Renders every picture of pictures.mjs into ../images as PNG, then a contact
-// sheet of all of them next to this script. Names given on the command line
+// Renders every picture of pictures.mjs into ../images as PNG (or WebP where the
+// entry says so: the launch pictures, whose PNG forms are several times larger),
+// then a contact sheet of all of them next to this script. Names given on the command line
 // render only those pictures (the contact sheet still shows all).
 //   node app/assets/source/render.mjs [name ...]
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -39,7 +40,7 @@ async function renderAll(browser) {
   for (const p of pictures) {
     if (only.length > 0 && !only.includes(p.name)) {
       const { width, height } = outputSize(p);
-      made.push({ name: p.name, width, height });
+      made.push({ name: p.name, width, height, ext: p.webp !== undefined ? 'webp' : 'png' });
       continue;
     }
     const { width, height } = outputSize(p);
@@ -58,16 +59,38 @@ async function renderAll(browser) {
         `${p.name}.png came out ${size.width}x${size.height}, expected ${width}x${height}`,
       );
     }
-    made.push({ name: p.name, width, height });
+    if (p.webp !== undefined) {
+      writeFileSync(join(outDir, `${p.name}.webp`), await webpOf(page, readFileSync(file), p.webp));
+      rmSync(file);
+    }
+    made.push({ name: p.name, width, height, ext: p.webp !== undefined ? 'webp' : 'png' });
   }
   await context.close();
   return made;
 }
 
+// Chromium's WebP encoder: quality 1 is lossless, below it lossy at that quality.
+async function webpOf(page, png, quality) {
+  const url = await page.evaluate(
+    async ({ data, quality }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d').drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { data: png.toString('base64'), quality },
+  );
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
 async function renderContactSheet(browser, made) {
   const cells = made
-    .map(({ name, width, height }) => {
-      const data = readFileSync(join(outDir, `${name}.png`)).toString('base64');
+    .map(({ name, width, height, ext }) => {
+      const data = readFileSync(join(outDir, `${name}.${ext}`)).toString('base64');
       // Show each picture at its design size, large store artwork shrunk to fit.
       let w = width / 2;
       let h = height / 2;
@@ -77,8 +100,8 @@ async function renderContactSheet(browser, made) {
         w *= k;
         h *= k;
       }
-      return `<figure><div class="pic"><img src="data:image/png;base64,${data}" style="width:${w}px;height:${h}px"></div>
-        <figcaption>${name}.png<br>${width}×${height}</figcaption></figure>`;
+      return `<figure><div class="pic"><img src="data:image/${ext};base64,${data}" style="width:${w}px;height:${h}px"></div>
+        <figcaption>${name}.${ext}<br>${width}×${height}</figcaption></figure>`;
     })
     .join('\n');
   const html = `<!doctype html><html><head><meta charset="utf-8"><style>
@@ -115,7 +138,7 @@ const browser = await chromium.launch({
 try {
   const made = await renderAll(browser);
   await renderContactSheet(browser, made);
-  for (const m of made) console.log(`${m.name}.png ${m.width}x${m.height}`);
+  for (const m of made) console.log(`${m.name}.${m.ext} ${m.width}x${m.height}`);
 } finally {
   await browser.close();
 }

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingText } from '@/shell/frame/LoadingText';
+import { prefetchPicture } from '@/shell/pictures';
 import { pxr } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
@@ -55,6 +56,8 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
         ),
       }),
     onChange: (question) => this.setState({ question }),
+    prefetchPicture,
+    afterSlideIn: (apply) => this.afterSlideIn(apply),
   });
 
   protected override screenDidMount() {

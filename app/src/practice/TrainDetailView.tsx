@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { clickParameters, PLATFORM_WORD } from '@/shell/beacons';
 import { LoadingText } from '@/shell/frame/LoadingText';
 import { log } from '@/shell/log';
+import { prefetchPicture } from '@/shell/pictures';
 import { pxr } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
@@ -53,6 +54,8 @@ export class TrainDetailView extends StackScreen<typeof NAME, State> {
     texts: QUESTION_TEXTS,
     onlyStatus200: false,
     onChange: (question) => this.setState({ question }),
+    prefetchPicture,
+    afterSlideIn: (apply) => this.afterSlideIn(apply),
   });
 
   protected override screenDidMount() {

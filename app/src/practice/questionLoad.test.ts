@@ -2,7 +2,7 @@ import { ScreenRequests } from '@/shell/screen/screenRequests';
 import { setupApp } from '@/testing/harness';
 
 import { paths } from './requests';
-import { QuestionLoad, type QuestionState } from './questionLoad';
+import { QuestionLoad, type QuestionLoadOptions, type QuestionState } from './questionLoad';
 import { QUESTION_TEXTS, ANALYSIS_TEXTS } from './question';
 
 const IMG = 'http://img.test/q/';
@@ -24,7 +24,11 @@ function question(id: string, questionname: string, extra: Record<string, string
   };
 }
 
-function start(onlyStatus200 = false, texts = QUESTION_TEXTS) {
+function start(
+  onlyStatus200 = false,
+  texts = QUESTION_TEXTS,
+  extra: Pick<QuestionLoadOptions, 'prefetchPicture' | 'afterSlideIn'> = {},
+) {
   const app = setupApp();
   const states: QuestionState[] = [];
   const requests = new ScreenRequests(() => undefined);
@@ -35,6 +39,7 @@ function start(onlyStatus200 = false, texts = QUESTION_TEXTS) {
     texts,
     onlyStatus200,
     onChange: (state) => states.push(state),
+    ...extra,
   });
   const last = () => states[states.length - 1];
   return { app, load, states, last, requests };
@@ -69,6 +74,36 @@ describe('loading a question', () => {
     if (state.phase !== 'shown') return;
     const widths = (state.rich.questionname ?? []).map((e) => (e.kind === 'image' ? e.width : 0));
     expect(widths).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108, 50]);
+  });
+
+  it('starts every picture, once per address, right after the size requests', async () => {
+    const fetched: string[] = [];
+    const { app, load } = start(false, QUESTION_TEXTS, {
+      prefetchPicture: (address) => {
+        // The size requests are all out by the time the first picture starts.
+        expect(app.service.pending(paths.imageSize)).toHaveLength(3);
+        fetched.push(address);
+      },
+    });
+    load.load('7');
+    await app.service.reply(
+      paths.question,
+      question('7', `☆img◆${IMG}a.jpg★☆img◆${IMG}b.png★`, { option2: `☆img◆${IMG}a.jpg★` }),
+    );
+    expect(fetched).toEqual([`${IMG}a_w.jpg`, `${IMG}b.png`]);
+  });
+
+  it('hands changes on after the slide in, the latest of them only', async () => {
+    const waiting: (() => void)[] = [];
+    const { app, load, states } = start(false, QUESTION_TEXTS, {
+      afterSlideIn: (apply) => waiting.push(apply),
+    });
+    load.load('7');
+    await app.service.reply(paths.question, question('7', 'x'));
+    expect(states).toEqual([]);
+    // The slide ends: the loading state was superseded by the question shown.
+    for (const apply of waiting) apply();
+    expect(states.map((state) => state.phase)).toEqual(['shown']);
   });
 
   it('a size reply of another status counts, and its image is 50 by 50', async () => {

@@ -41,6 +41,18 @@ export interface QuestionLoadOptions {
   /** Runs with the question record as soon as its reply is read, before the images. */
   onQuestion?: (question: QuestionRecord) => void;
   onChange: (state: QuestionState) => void;
+  /**
+   * Starts loading a picture of the question into the image cache. Called with the size
+   * requests, so that the pictures load while the sizes are asked for and are there when the
+   * question is shown.
+   */
+  prefetchPicture?: (address: string) => void;
+  /**
+   * Hands a change of state on once the screen has slid in (the first drawing of a long question
+   * would take the slide's frames); by default at once. A later change supersedes an earlier one
+   * still waiting.
+   */
+  afterSlideIn?: (apply: () => void) => void;
 }
 
 export class QuestionLoad {
@@ -49,8 +61,19 @@ export class QuestionLoad {
   imageSizes: ImageSizeEntry[] = [];
   private generation = 0;
   private questionId = '';
+  /** Counts the changes handed on, so that a change waiting for the slide can be superseded. */
+  private changes = 0;
 
   constructor(private readonly options: QuestionLoadOptions) {}
+
+  private change(state: QuestionState): void {
+    const change = ++this.changes;
+    const apply = () => {
+      if (change === this.changes) this.options.onChange(state);
+    };
+    if (this.options.afterSlideIn) this.options.afterSlideIn(apply);
+    else apply();
+  }
 
   /** Starts loading a question; every late reply of an earlier load is dropped from here on. */
   load(questionId: string): void {
@@ -59,7 +82,7 @@ export class QuestionLoad {
     this.questionId = questionId;
     this.imageAddresses = [];
     this.imageSizes = [];
-    this.options.onChange({ phase: 'loading' });
+    this.change({ phase: 'loading' });
     const endpoint = this.options.onlyStatus200
       ? practiceRequests.analysisQuestion
       : practiceRequests.question;
@@ -83,7 +106,7 @@ export class QuestionLoad {
     if (generation !== this.generation) return;
     // Later replies of this load no longer count.
     this.generation += 1;
-    this.options.onChange({ phase: 'failed' });
+    this.change({ phase: 'failed' });
   }
 
   private scanAndShow(question: QuestionRecord, generation: number): void {
@@ -94,7 +117,8 @@ export class QuestionLoad {
       this.show(question);
       return;
     }
-    // Every size request goes out before any reply can arrive.
+    // Every size request goes out before any reply can arrive; the pictures start right after
+    // them (each once: an address named twice is one picture).
     addresses.forEach((address) => {
       this.options.send(
         prepare(practiceRequests.imageSize, address),
@@ -106,6 +130,7 @@ export class QuestionLoad {
         () => this.fail(generation),
       );
     });
+    if (this.options.prefetchPicture) new Set(addresses).forEach(this.options.prefetchPicture);
   }
 
   private show(question: QuestionRecord): void {
@@ -113,6 +138,6 @@ export class QuestionLoad {
     for (const field of this.options.texts) {
       rich[field] = _TagToRichText(question[field], this.imageSizes);
     }
-    this.options.onChange({ phase: 'shown', question, rich });
+    this.change({ phase: 'shown', question, rich });
   }
 }

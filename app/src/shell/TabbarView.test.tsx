@@ -113,14 +113,24 @@ describe('the tab bar', () => {
     pressTab('个人中心');
     pressTab('真题测试');
     expect(screen.getByText('真题测试 #1 taps 1')).toBeTruthy();
-    expect(created).toEqual({ '21天提分': 5, 真题测试: 1, 个人中心: 1 });
+    // While another tab is shown the plan tab does not exist: taps on the other tabs build no
+    // plan screen, and the next press on the plan tab builds a fresh one.
+    expect(screen.queryByText(/^21天提分 #/, { includeHiddenElements: true })).toBeNull();
+    expect(created).toEqual({ '21天提分': 2, 真题测试: 1, 个人中心: 1 });
+    pressTab('21天提分');
+    expect(screen.getByText('21天提分 #3 taps 0')).toBeTruthy();
+    expect(screen.getByText('真题测试 #1 taps 1', { includeHiddenElements: true })).toBeTruthy();
     expect(parents.every((p) => p === navigator)).toBe(true);
     // The tab bar forms the click parameters but sends no click beacon.
     const clickCalls = clicks.mock.calls.filter((call) => call[1] === 'click');
     expect(clickCalls.map((call) => call[2])).toEqual(
-      ['kaodianTabClick', 'zhentiTabClick', 'gerenTabClick', 'zhentiTabClick'].map(
-        (action) => `category=TabbarView&action=${action}&label=&value=&nodeid=`,
-      ),
+      [
+        'kaodianTabClick',
+        'zhentiTabClick',
+        'gerenTabClick',
+        'zhentiTabClick',
+        'kaodianTabClick',
+      ].map((action) => `category=TabbarView&action=${action}&label=&value=&nodeid=`),
     );
     expect(clickCalls.every((call) => call[0] === 'android')).toBe(true);
     expect(beaconAddresses()).toEqual([]);
@@ -129,15 +139,21 @@ describe('the tab bar', () => {
   it('coming back on top keeps the selected tab and builds the plan tab afresh', async () => {
     const { navigator } = renderTabbar();
     await t.service.reply(PLAN_CHECK_PATH, '1');
-    pressTab('考点地图');
-    const plans = created['21天提分'];
+    fireEvent.press(screen.getByText('21天提分 #1 taps 0'));
     act(() => navigator.push({ component: 'ContactView' }));
-    expect(created['21天提分']).toBe(plans);
+    expect(created['21天提分']).toBe(1);
+    act(() => navigator.pop());
+    expect(screen.getByText('21天提分 #2 taps 0')).toBeTruthy();
+
+    // Another tab shown: it comes back as it was, and no plan screen is built behind it.
+    pressTab('考点地图');
+    act(() => navigator.push({ component: 'ContactView' }));
     act(() => navigator.pop());
     expect(stackOf(navigator)).toEqual(['FirstLauchView', 'TabbarView']);
     expect(isSelected('考点地图')).toBe(true);
-    expect(created['21天提分']).toBe(plans + 1);
-    expect(created['考点地图']).toBe(1);
+    expect(created).toEqual({ '21天提分': 2, 考点地图: 1 });
+    pressTab('21天提分');
+    expect(screen.getByText('21天提分 #3 taps 0')).toBeTruthy();
   });
 
   it('registers no back-key handler', async () => {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { Component, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { a11y } from './a11y';
@@ -65,7 +65,11 @@ const PLAN_TAB: TabTitle = '21天提分';
 
 interface State {
   selectedTab: TabTitle;
-  /** The tabs whose screens exist; they stay mounted, hidden while another tab is shown. */
+  /**
+   * The tabs whose screens exist. The plan tab's screen exists only while it is shown (it is
+   * built afresh at every draw anyway, so a hidden one would only load and be thrown away); the
+   * others stay mounted, hidden while another tab is shown.
+   */
   created: readonly TabTitle[];
   /** Counts the tab bar's draws: the plan tab gets a new identity with each. */
   planBuild: number;
@@ -96,8 +100,14 @@ export function tabbarWith(tabScreens: TabScreens) {
     }
 
     override componentDidUpdate(previous: ScreenProps<typeof NAME>) {
-      // Back on top after the screens above were popped: the plan tab is built afresh.
-      if (!previous.isTop && this.props.isTop && this.loadStatus('planCheck') === 'done') {
+      // Back on top after the screens above were popped: the plan tab, when it is the one shown,
+      // is built afresh.
+      if (
+        !previous.isTop &&
+        this.props.isTop &&
+        this.loadStatus('planCheck') === 'done' &&
+        this.state.selectedTab === PLAN_TAB
+      ) {
         this.setState((state) => ({ planBuild: state.planBuild + 1 }));
       }
     }
@@ -134,20 +144,17 @@ export function tabbarWith(tabScreens: TabScreens) {
     private renderTabScreen(tab: Tab) {
       const { selectedTab, created, planBuild } = this.state;
       if (!created.includes(tab.title)) return null;
-      const Screen = tabScreens[tab.title];
       const shown = tab.title === selectedTab;
+      if (tab.title === PLAN_TAB && !shown) return null;
       const key = tab.title === PLAN_TAB ? `${tab.title}-${planBuild}` : tab.title;
       return (
-        <View
+        <TabLayer
           key={key}
-          testID={`tab-screen-${tab.title}`}
-          style={shown ? styles.fill : styles.hidden}
-          pointerEvents={shown ? 'auto' : 'none'}
-          accessibilityElementsHidden={!shown}
-          importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-        >
-          <Screen parentNavigator={this.props.navigator} />
-        </View>
+          title={tab.title}
+          Screen={tabScreens[tab.title]}
+          shown={shown}
+          parentNavigator={this.props.navigator}
+        />
       );
     }
 
@@ -172,6 +179,39 @@ export function tabbarWith(tabScreens: TabScreens) {
       );
     }
   };
+}
+
+interface TabLayerProps {
+  title: TabTitle;
+  Screen: TabScreen;
+  shown: boolean;
+  parentNavigator: TabScreenProps['parentNavigator'];
+}
+
+/**
+ * One tab's screen, shown or hidden. The shown one draws again with every draw of the tab bar (it
+ * reads the global state when it draws); a hidden one only when it is shown again, so a tap on
+ * another tab costs it nothing.
+ */
+class TabLayer extends Component<TabLayerProps> {
+  override shouldComponentUpdate(next: TabLayerProps): boolean {
+    return next.shown || next.shown !== this.props.shown;
+  }
+
+  override render() {
+    const { title, Screen, shown, parentNavigator } = this.props;
+    return (
+      <View
+        testID={`tab-screen-${title}`}
+        style={shown ? styles.fill : styles.hidden}
+        pointerEvents={shown ? 'auto' : 'none'}
+        accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      >
+        <Screen parentNavigator={parentNavigator} />
+      </View>
+    );
+  }
 }
 
 function withTab(created: readonly TabTitle[], tab: TabTitle): readonly TabTitle[] {

@@ -1,9 +1,9 @@
 /** The pictures shipped with the app, by role. */
 
 export const images = {
-  launchBackground: require('../../assets/images/launch_background.png'),
-  launchButtonRegister: require('../../assets/images/launch_button_register.png'),
-  launchButtonLogin: require('../../assets/images/launch_button_login.png'),
+  launchBackground: require('../../assets/images/launch_background.webp'),
+  launchButtonRegister: require('../../assets/images/launch_button_register.webp'),
+  launchButtonLogin: require('../../assets/images/launch_button_login.webp'),
   back: require('../../assets/images/back.png'),
   longButton: require('../../assets/images/long_button.png'),
   shortButton: require('../../assets/images/short_button.png'),

@@ -1,7 +1,8 @@
-import { Component, type ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialog } from '../a11y';
+import { FadeInView } from '../motion';
 import { colors } from '../theme';
 
 interface Props {
@@ -19,50 +20,20 @@ interface Props {
 /**
  * A layer over the whole screen that fades in, dims everything beneath it with half-transparent
  * black and holds its content (a panel, a tip). It takes every touch while shown and is gone at
- * once when hidden.
+ * once when hidden; each time it is shown again it fades in afresh.
  */
-export class FadeLayer extends Component<Props> {
-  private opacity = new Animated.Value(0);
-  private animation: Animated.CompositeAnimation | null = null;
-
-  override componentDidMount() {
-    if (this.props.visible) this.fadeIn();
-  }
-
-  override componentDidUpdate(previous: Props) {
-    if (this.props.visible && !previous.visible) this.fadeIn();
-    if (!this.props.visible && previous.visible) {
-      this.animation?.stop();
-      this.opacity.setValue(0);
-    }
-  }
-
-  override componentWillUnmount() {
-    this.animation?.stop();
-  }
-
-  private fadeIn() {
-    this.opacity.setValue(0);
-    this.animation = Animated.timing(this.opacity, {
-      toValue: 1,
-      duration: this.props.duration ?? 200,
-      useNativeDriver: false,
-    });
-    this.animation.start();
-  }
-
-  override render() {
-    if (!this.props.visible) return null;
-    return (
-      <Animated.View
-        testID={this.props.testID}
-        {...dialog(this.props.label)}
-        style={[styles.layer, this.props.style, { opacity: this.opacity }]}
-      >
-        {this.props.children}
-      </Animated.View>
-    );
-  }
+export function FadeLayer({ visible, label, style, duration = 200, testID, children }: Props) {
+  if (!visible) return null;
+  return (
+    <FadeInView
+      testID={testID}
+      {...dialog(label)}
+      duration={duration}
+      style={[styles.layer, style]}
+    >
+      {children}
+    </FadeInView>
+  );
 }
 
 const styles = StyleSheet.create({

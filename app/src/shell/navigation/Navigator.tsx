@@ -1,5 +1,5 @@
 import { Component, PureComponent, type ComponentType } from 'react';
-import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { backDispatcher } from './backDispatcher';
 import { coveredLayerProps } from './coveredLayer';
@@ -11,6 +11,7 @@ import type {
   ScreenName,
   ScreenProps,
 } from './types';
+import { slideIn, SlideLayer, type Slide } from '../motion';
 import { colors } from '../theme';
 
 /** The class of every screen kind; each takes the parameters of its own kind. */
@@ -50,7 +51,7 @@ function makeRoute(request: RouteRequest): Route {
 export class StackNavigator extends Component<Props, State> implements NavigatorApi {
   /** The stack as operations see it; state follows it for drawing. */
   private routes: Route[];
-  private offsets = new Map<number, Animated.Value>();
+  private slides = new Map<number, Slide>();
 
   constructor(props: Props) {
     super(props);
@@ -62,9 +63,8 @@ export class StackNavigator extends Component<Props, State> implements Navigator
     const route = makeRoute(request);
     this.routes = [...this.routes, route];
     if (ANIMATE) {
-      const offset = new Animated.Value(Dimensions.get('window').width);
-      this.offsets.set(route.id, offset);
-      this.slide(offset, 0, () => undefined);
+      noteScreenChange(SLIDE_MS);
+      this.slides.set(route.id, slideIn(Dimensions.get('window').width, SLIDE_MS));
     }
     this.setState({ routes: this.routes });
   };
@@ -81,6 +81,12 @@ export class StackNavigator extends Component<Props, State> implements Navigator
 
   getCurrentRoutes = (): readonly Route[] => this.routes;
 
+  afterSlideIn = (routeId: number, callback: () => void): void => {
+    const slide = this.slides.get(routeId);
+    if (slide) slide.settled(callback);
+    else callback();
+  };
+
   private removeAbove(routeId: number): void {
     const index = this.routes.findIndex((r) => r.id === routeId);
     if (index < 0 || index === this.routes.length - 1) return;
@@ -89,28 +95,19 @@ export class StackNavigator extends Component<Props, State> implements Navigator
     for (const route of removed) backDispatcher.removeOwner(route.id);
 
     const top = removed[removed.length - 1];
-    const offset = this.offsets.get(top.id);
-    for (const route of removed) if (route !== top) this.offsets.delete(route.id);
-    if (!ANIMATE || !offset) {
-      this.offsets.delete(top.id);
+    const slide = this.slides.get(top.id);
+    for (const route of removed) if (route !== top) this.slides.delete(route.id);
+    if (!ANIMATE || !slide) {
+      this.slides.delete(top.id);
       this.setState({ routes: this.routes });
       return;
     }
     this.setState((state) => ({ routes: this.routes, leaving: [...state.leaving, top] }));
-    this.slide(offset, Dimensions.get('window').width, () => {
-      this.offsets.delete(top.id);
+    noteScreenChange(SLIDE_MS);
+    slide.out(() => {
+      this.slides.delete(top.id);
       this.setState((state) => ({ leaving: state.leaving.filter((r) => r !== top) }));
     });
-  }
-
-  private slide(value: Animated.Value, toValue: number, done: () => void): void {
-    noteScreenChange(SLIDE_MS);
-    Animated.timing(value, {
-      toValue,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(done);
   }
 
   override render() {
@@ -121,20 +118,26 @@ export class StackNavigator extends Component<Props, State> implements Navigator
       // A route's parameters are those of its own kind, which is the kind of screen drawn for it.
       const Screen = this.props.screens[route.component] as ComponentType<ScreenProps>;
       const isTop = route === top;
-      const covered = !isTop && !leaving.includes(route);
-      const offset = this.offsets.get(route.id);
+      const isLeaving = leaving.includes(route);
+      const covered = !isTop && !isLeaving;
+      // A layer sliding out is drawn as it was while on top: changing its props would restyle
+      // and repaint its whole screen mid-slide (pointer-events is inherited by every element).
+      // A plain view over it takes the presses meant for it until it is gone.
+      const drawnAsTop = isTop || isLeaving;
       return (
-        <Animated.View
+        <SlideLayer
           key={route.id}
-          style={[styles.layer, offset ? { transform: [{ translateX: offset }] } : null]}
-          pointerEvents={isTop ? 'auto' : 'none'}
+          slide={this.slides.get(route.id)}
+          style={styles.layer}
+          pointerEvents={drawnAsTop ? 'auto' : 'none'}
           accessibilityElementsHidden={!isTop}
           importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
           aria-hidden={!isTop}
-          {...coveredLayerProps(!isTop)}
+          {...coveredLayerProps(covered)}
         >
-          <ScreenLayer Screen={Screen} navigator={this} route={route} isTop={isTop} />
-        </Animated.View>
+          <ScreenLayer Screen={Screen} navigator={this} route={route} isTop={drawnAsTop} />
+          {isLeaving ? <View style={StyleSheet.absoluteFill} testID="leaving-shield" /> : null}
+        </SlideLayer>
       );
     });
   }

@@ -26,6 +26,11 @@ export interface Navigator {
   /** Pops every route above the given one (by id), which becomes the top. */
   popToRoute(routeId: number): void;
   getCurrentRoutes(): readonly Route[];
+  /**
+   * Runs `callback` once the route's slide in from the right has ended (at once when it has, or
+   * when the route did not slide).
+   */
+  afterSlideIn(routeId: number, callback: () => void): void;
 }
 
 /** What every screen receives from the navigator. */

@@ -53,6 +53,15 @@ export abstract class StackScreen<
     return true;
   }
 
+  /**
+   * Runs `callback` once this screen has finished sliding in, unless it has gone by then. A
+   * screen whose content is heavy to draw (a long question) draws it after the slide, so that
+   * the slide keeps its frames.
+   */
+  protected afterSlideIn(callback: () => void): void {
+    this.navigator.afterSlideIn(this.props.route.id, this.whilePresent(callback));
+  }
+
   protected returnPlain(): void {
     returnPlain(this.navigator);
   }

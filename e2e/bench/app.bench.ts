@@ -1,0 +1,600 @@
+// Figures of the app's web build in Chromium, each next to its reference measured in the same run:
+// a blank Expo app of the same framework versions (one centred text), exported from the repository's
+// installed packages in a scratch folder and served by the same service.
+//
+//  - bundle bytes (raw, gzip, brotli) of the script loaded before the first draw and of all scripts;
+//  - first text of the launch screen next to the blank app's first text;
+//  - returning student: launch to the tab bar, and to the plan headline;
+//  - a question with ten pictures, from the tap to every picture drawn;
+//  - frames dropped in the pushes and pops of the question screens (a long question among them)
+//    and tab tap to content, at 4 x CPU slowdown (Emulation.setCPUThrottlingRate);
+//  - Lighthouse on the launch page through the service's script (npm run lighthouse -w service).
+//
+// Every service reply goes out 100 ms late: the browser talks to a proxy in front of each service
+// that holds every service address (not the app's own files) for 100 ms before passing it on, so
+// the browser's HTTP/1.1 connection limits apply as they would over a network. A figure over its
+// floor is (measured - floor) / the blank app's first text, the floor being 100 ms per reply that
+// has to come one after the other.
+//
+// Run with: npm run bench -w app   (builds the app's web build first; BENCH_ROUNDS=9 by default,
+// BENCH_LIGHTHOUSE=0 leaves Lighthouse out, BENCH_BUILD=0 uses the existing app/dist)
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startServer } from '../../service/src/server.ts';
+import { launchBrowser } from '../lib/browser.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(here, '..', '..');
+const appDist = process.env.BENCH_APP_DIST ?? path.join(repoRoot, 'app', 'dist');
+const fixtureContent = path.join(repoRoot, 'service', 'test', 'fixtures', 'content');
+const realContent = path.join(repoRoot, 'service', 'content');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const DELAY_MS = 100;
+const SLIDE_MS = 260;
+const FRAME_MS = 1000 / 60;
+const SERVICE_PATHS = /^\/(appsupport|appstats|sms|h5|dev)\//;
+/** BENCH_PARTS=launch,pictures,cpu measures only those parts (all by default). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'launch,pictures,cpu').split(','));
+
+const log = (line = '') => console.log(line);
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): void {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+// ---------------------------------------------------------------- builds
+function buildApp(): void {
+  if (process.env.BENCH_BUILD === '0') return;
+  run('npm', ['run', 'build', '-w', 'app'], repoRoot);
+}
+
+/** The blank app: one centred text, exported with the repository's own Expo and React Native. */
+function buildBlankApp(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tarnwick-blank-app-'));
+  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(path.join(dir, 'package.json'), '{ "name": "blank-app", "private": true, "main": "index.ts" }\n');
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    '{ "expo": { "name": "blank", "slug": "blank", "platforms": ["web"], "web": { "bundler": "metro", "output": "single" } } }\n',
+  );
+  writeFileSync(
+    path.join(dir, 'index.ts'),
+    `import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { Text, View } from 'react-native';
+
+function App() {
+  return createElement(View, { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } }, createElement(Text, null, 'Blank'));
+}
+registerRootComponent(App);
+`,
+  );
+  run(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], dir, {
+    EXPO_OFFLINE: '1',
+  });
+  return dir;
+}
+
+interface Bytes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function bytesOf(files: string[]): Bytes {
+  const total = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of files) {
+    const data = readFileSync(file);
+    total.raw += data.length;
+    total.gzip += gzipSync(data, { level: 9 }).length;
+    total.brotli += brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return total;
+}
+
+/** The scripts that index.html loads (before the first draw), and every script of the build. */
+function bundleBytes(dist: string): { initial: Bytes; all: Bytes; chunks: number } {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(dist, m[1] ?? ''));
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const all = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(jsDir, f));
+  return { initial: bytesOf(initial), all: bytesOf(all), chunks: all.length };
+}
+
+// ---------------------------------------------------------------- content of the app's service
+function benchContent(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tarnwick-bench-content-'));
+  cpSync(fixtureContent, dir, { recursive: true });
+  const questions = JSON.parse(readFileSync(path.join(dir, 'questions.json'), 'utf8')) as Record<string, string>[];
+  // The longest question of the shipped content, for the push at 4 x CPU.
+  const real = JSON.parse(readFileSync(path.join(realContent, 'questions.json'), 'utf8')) as Record<string, string>[];
+  const long = real.find((q) => q.id === '20104');
+  if (!long) throw new Error('question 20104 is missing from service/content');
+  // Ten different pictures (copies of the fixture's two): a browser sends requests for one and
+  // the same address one at a time, so repeated addresses would measure its cache, not the app.
+  const pictureDir = path.join(dir, 'images', 'questions');
+  const tenImages = Array.from({ length: 10 }, (_, i) => {
+    const name = i % 2 === 0 ? `bench${i}.png` : `bench${i}.jpg`;
+    cpSync(path.join(pictureDir, i % 2 === 0 ? 'graph1.png' : 'venn.jpg'), path.join(pictureDir, name));
+    if (i % 2 === 1) cpSync(path.join(pictureDir, 'venn_w.jpg'), path.join(pictureDir, `bench${i}_w.jpg`));
+    return `☆img◆{base}/appsupport/qimg/${name}★`;
+  }).join('');
+  const first = questions[0];
+  if (!first) throw new Error('no question in the fixture content');
+  questions.push(
+    { ...long, id: '90104', chapter: first.chapter ?? '1' },
+    { ...first, id: '90003', questionname: `十张图的题目<br>${tenImages}` },
+  );
+  writeFileSync(path.join(dir, 'questions.json'), JSON.stringify(questions));
+  const papers = [
+    // A short question, then the long one: "下一题" pushes the long question.
+    { id: '901', kind: 'general01', name: '长题卷', questions: [first.id, '90104'] },
+    { id: '902', kind: 'general02', name: '长题卷', questions: [first.id, '90104'] },
+    { id: '903', kind: 'general03', name: '图片卷', questions: ['90003'] },
+  ];
+  writeFileSync(path.join(dir, 'papers.json'), JSON.stringify(papers));
+  const chars = ['questionname', 'option1', 'option2', 'option3', 'option4']
+    .map((k) => long[k] ?? '')
+    .join('')
+    .replace(/☆[^◆]*◆([^★]*)★/g, '$1').length;
+  log(`long question: ${chars} characters drawn, one element each`);
+  return dir;
+}
+
+// ---------------------------------------------------------------- the delaying proxy
+/**
+ * An HTTP proxy that holds every service address for DELAY_MS before passing it on to the service
+ * at `target` (set once the service runs, since the service names the proxy as its address).
+ */
+async function delayingProxy(): Promise<{ url: string; target: (url: string) => void; close: () => Promise<void> }> {
+  let upstream = new URL('http://127.0.0.1:1');
+  const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+  const server = http.createServer((req, res) => {
+    const forward = () => {
+      const outgoing = http.request(
+        {
+          host: upstream.hostname,
+          port: upstream.port,
+          method: req.method,
+          path: req.url,
+          headers: req.headers,
+          agent,
+        },
+        (reply) => {
+          res.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(res);
+        },
+      );
+      outgoing.on('error', () => res.destroy());
+      req.pipe(outgoing);
+    };
+    if (SERVICE_PATHS.test(req.url ?? '/')) setTimeout(forward, DELAY_MS);
+    else forward();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    target: (url) => {
+      upstream = new URL(url);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+        agent.destroy();
+      }),
+  };
+}
+
+// ---------------------------------------------------------------- the student
+async function registerStudent(base: string): Promise<{ mobile: string; password: string }> {
+  const mobile = `138${String(Date.now()).slice(-8)}`;
+  const password = 'bench123';
+  const get = async (address: string) => {
+    const response = await fetch(base + address);
+    return { status: response.status, body: await response.text() };
+  };
+  await get(`/sms/sms_submit.php?mbl=${mobile}`);
+  const outbox = JSON.parse((await get(`/dev/sms/outbox.json?mbl=${mobile}`)).body) as { code: string }[];
+  const code = outbox.at(-1)?.code ?? '';
+  const registered = await get(`/appsupport/1_1_6/register.php?mbl=${mobile}&pwd=${password}&code=${code}`);
+  if (registered.status !== 200) throw new Error(`registration refused: ${registered.body}`);
+  await get(`/appsupport/idol_select.php?idolid=101&mbl=${mobile}&pwd=${password}`);
+  // A plan, so that the plan tab shows its headline.
+  const chapters = JSON.parse((await get('/appsupport/sectionjson.php')).body) as unknown;
+  const ids = JSON.stringify(chapters).match(/"contentid":"?(\d+)/g)?.slice(0, 2) ?? [];
+  const pairs = ids.map((m) => `&contentidarray[]=${m.replace(/\D/g, '')}`).join('');
+  const plan = await get(`/appsupport/generate_plan.php?mbl=${mobile}&pwd=${password}&grade=3&score=95${pairs}`);
+  if (plan.body !== 'success') throw new Error(`plan generation refused: ${plan.body}`);
+  return { mobile, password };
+}
+
+// ---------------------------------------------------------------- measuring in the page
+/**
+ * Installed before the page's scripts. `__marks[name]` is the time (page clock, from the start of
+ * navigation) of the frame after the one in which the watched thing first showed, that is once it
+ * has been painted. Also keeps the time of the last tap and every frame's time while recording.
+ */
+function watcher(targets: Record<string, string>): string {
+  return `
+(() => {
+  const targets = ${JSON.stringify(targets)};
+  const marks = (window.__marks = {});
+  window.__frames = [];
+  window.__recording = false;
+  const painted = (name) => requestAnimationFrame(() => requestAnimationFrame((t) => { marks[name] = performance.now(); }));
+  const found = new Set();
+  const check = () => {
+    for (const [name, target] of Object.entries(targets)) {
+      if (found.has(name)) continue;
+      const hit = target.startsWith('text:')
+        ? document.body && document.body.textContent.includes(target.slice(5))
+        : document.querySelector(target);
+      if (hit) { found.add(name); painted(name); }
+    }
+    if (found.size === Object.keys(targets).length) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  addEventListener('pointerup', (e) => { window.__tapAt = e.timeStamp; }, true);
+  const frame = (t) => {
+    if (window.__recording) {
+      window.__frames.push(t);
+      // The slide's own end: the running animation of a layer (its start backdated to the push).
+      for (const a of document.getAnimations()) {
+        const end = a.startTime + a.effect.getComputedTiming().endTime;
+        if (a.startTime !== null && !(end <= window.__slideEnd)) window.__slideEnd = end;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();
+`;
+}
+
+type Window_ = Window & {
+  __marks: Record<string, number>;
+  __tapAt?: number;
+  __frames: number[];
+  __recording: boolean;
+  __slideEnd?: number;
+};
+
+async function markOf(page: Page, name: string): Promise<number> {
+  await page.waitForFunction((n) => (window as unknown as Window_).__marks[n] !== undefined, name, {
+    timeout: 60_000,
+  });
+  return page.evaluate((n) => (window as unknown as Window_).__marks[n] ?? NaN, name);
+}
+
+async function newPhone(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  targets: Record<string, string>,
+  student?: { mobile: string; password: string },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  if (student) {
+    await context.addInitScript(`
+      localStorage.setItem('@Mobile:key', ${JSON.stringify(student.mobile)});
+      localStorage.setItem('tarnwick.credential.Password_key', ${JSON.stringify(student.password)});
+      localStorage.setItem('@Idolid:key', '101');
+    `);
+  }
+  await context.addInitScript(watcher(targets));
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return { context, page };
+}
+
+/** Waits until every picture inside `selector` has loaded and been drawn; gives that time. */
+async function picturesDrawn(page: Page, selector: string, count: number): Promise<number> {
+  await page.waitForFunction(
+    ({ selector, count }) => {
+      const root = document.querySelector(selector);
+      if (!root) return false;
+      const pictures = Array.from(root.querySelectorAll('img'));
+      return pictures.length >= count && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    { selector, count },
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+interface Frames {
+  dropped: number;
+  expected: number;
+  longestGap: number;
+}
+
+/** Frames of the page's script thread from the tap to the end of the slide it started. */
+async function framesOfSlide(page: Page, act: () => Promise<void>): Promise<Frames> {
+  await page.evaluate(() => {
+    const w = window as unknown as Window_;
+    w.__frames = [];
+    w.__slideEnd = undefined;
+    w.__recording = true;
+  });
+  await act();
+  await page.waitForTimeout(SLIDE_MS + 300);
+  const { frames, tapAt, slideEnd } = await page.evaluate(() => {
+    const w = window as unknown as Window_;
+    w.__recording = false;
+    return { frames: w.__frames, tapAt: w.__tapAt ?? 0, slideEnd: w.__slideEnd };
+  });
+  // From the tap to the end of the slide it started (without a slide seen: one slide's time).
+  const end = slideEnd ?? tapAt + SLIDE_MS;
+  const inWindow = [tapAt, ...frames.filter((t) => t > tapAt && t <= end), end];
+  let dropped = 0;
+  let longestGap = 0;
+  for (let i = 1; i < inWindow.length; i++) {
+    const gap = (inWindow[i] ?? 0) - (inWindow[i - 1] ?? 0);
+    longestGap = Math.max(longestGap, gap);
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  return { dropped, expected: Math.round((end - tapAt) / FRAME_MS), longestGap };
+}
+
+/** From a tap on a tab to the frame after the one that shows the tab's screen with content. */
+async function tabTap(page: Page, title: string): Promise<number> {
+  // Plain script text: the runner's transpiler would add helpers to a serialised function.
+  await page.evaluate(`(() => {
+    window.__tabShown = undefined;
+    window.__tapAt = undefined;
+    const selector = '[data-testid="tab-screen-${title}"]';
+    const tick = () => {
+      const el = document.querySelector(selector);
+      if (window.__tapAt !== undefined && el && el.offsetParent !== null && (el.textContent.length > 0 || el.querySelector('iframe, img'))) {
+        requestAnimationFrame(() => (window.__tabShown = performance.now()));
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.getByTestId(`tab-${title}`).click();
+  await page.waitForFunction('window.__tabShown !== undefined');
+  return page.evaluate('window.__tabShown - window.__tapAt') as Promise<number>;
+}
+
+// ---------------------------------------------------------------- run
+log(`rounds: ${ROUNDS} (medians; ranges in brackets); every service reply ${DELAY_MS} ms late`);
+buildApp();
+const blankDir = buildBlankApp();
+const blankDist = path.join(blankDir, 'dist');
+const appBytes = bundleBytes(appDist);
+const blankBytes = bundleBytes(blankDist);
+
+const contentDir = benchContent();
+const dataDirs = [mkdtempSync(path.join(tmpdir(), 'tarnwick-bench-data-')), mkdtempSync(path.join(tmpdir(), 'tarnwick-bench-data-'))];
+// The services write the proxies' addresses into their replies (the pictures' addresses), so
+// that the pictures come through the proxy as well.
+const appProxy = await delayingProxy();
+const blankProxy = await delayingProxy();
+const appService = await startServer({
+  port: 0,
+  dataDir: dataDirs[0],
+  appDist,
+  contentDir,
+  smsSender: 'outbox',
+  publicBaseUrl: appProxy.url,
+});
+const blankService = await startServer({
+  port: 0,
+  dataDir: dataDirs[1],
+  appDist: blankDist,
+  smsSender: 'outbox',
+  publicBaseUrl: blankProxy.url,
+});
+appProxy.target(appService.url);
+blankProxy.target(blankService.url);
+const browser = await launchBrowser();
+const figures: string[] = [];
+const say = (line: string) => {
+  figures.push(line);
+  log(line);
+};
+try {
+  const student = await registerStudent(appService.url);
+
+  log('\nbundle (script before the first draw; all scripts)');
+  const bytesLine = (name: string, b: { initial: Bytes; all: Bytes; chunks: number }) =>
+    `  ${name.padEnd(10)} first ${kb(b.initial.raw)} raw, ${kb(b.initial.gzip)} gzip, ${kb(b.initial.brotli)} brotli; all ${b.chunks} file(s) ${kb(b.all.raw)} raw, ${kb(b.all.gzip)} gzip, ${kb(b.all.brotli)} brotli`;
+  say(bytesLine('app', appBytes));
+  say(bytesLine('blank', blankBytes));
+  say(
+    `  app / blank, gzip: first ${(appBytes.initial.gzip / blankBytes.initial.gzip).toFixed(2)} x, all ${(appBytes.all.gzip / blankBytes.all.gzip).toFixed(2)} x`,
+  );
+
+  // First text: a fresh browser profile each round (nothing cached), the two apps in turn.
+  const appFirst: number[] = [];
+  const blankFirst: number[] = [];
+  const returning: number[] = [];
+  const headline: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    if (!PARTS.has('launch') && i > 0) break;
+    {
+      const { context, page } = await newPhone(browser, { text: 'text:Blank' });
+      await page.goto(blankProxy.url);
+      blankFirst.push(await markOf(page, 'text'));
+      await context.close();
+    }
+    {
+      const { context, page } = await newPhone(browser, { text: 'text:新人注册' });
+      await page.goto(appProxy.url);
+      appFirst.push(await markOf(page, 'text'));
+      await context.close();
+    }
+    {
+      const { context, page } = await newPhone(
+        browser,
+        { tabbar: '[data-testid="tab-个人中心"]', headline: '[data-testid="plan-headline"]' },
+        student,
+      );
+      await page.goto(appProxy.url);
+      returning.push(await markOf(page, 'tabbar'));
+      headline.push(await markOf(page, 'headline'));
+      await context.close();
+    }
+  }
+  const blank = median(blankFirst);
+  const over = (value: number, floor: number) => ((value - floor) / blank).toFixed(2);
+  log('\nlaunch (from the start of navigation to painted)');
+  say(`  blank app, first text                 ${blank.toFixed(0)} ms (${range(blankFirst)})`);
+  say(`  launch screen, first text             ${median(appFirst).toFixed(0)} ms (${range(appFirst)}), ${(median(appFirst) / blank).toFixed(2)} x blank`);
+  say(
+    `  returning student, tab bar            ${median(returning).toFixed(0)} ms (${range(returning)}), floor 100 ms: over the floor ${over(median(returning), 100)} x blank`,
+  );
+  say(
+    `  returning student, plan headline      ${median(headline).toFixed(0)} ms (${range(headline)}), floor 200 ms: over the floor ${over(median(headline), 200)} x blank`,
+  );
+
+  // A question with ten pictures: a fresh profile each round, so that no picture is cached.
+  const pictures: number[] = [];
+  for (let i = 0; i < (PARTS.has('pictures') ? ROUNDS : 0); i++) {
+    const { context, page } = await newPhone(browser, {}, student);
+    const net: string[] = [];
+    if (process.env.BENCH_PROBE === '1') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      const starts = new Map<string, { url: string; t: number }>();
+      cdp.on('Network.requestWillBeSent', (e) => starts.set(e.requestId, { url: e.request.url, t: e.timestamp }));
+      cdp.on('Network.loadingFinished', (e) => {
+        const s = starts.get(e.requestId);
+        if (s) net.push(`${(s.t * 1000).toFixed(0)} ${((e.timestamp - s.t) * 1000).toFixed(0)} ${s.url.slice(22, 90)}`);
+        starts.delete(e.requestId);
+      });
+      page.once('close', () => undefined);
+      page.on('console', () => undefined);
+      (globalThis as { __open?: () => void }).__open = () => {
+        for (const s of starts.values()) log(`  still open: ${(s.t * 1000).toFixed(0)} ${s.url}`);
+      };
+    }
+    await page.goto(appProxy.url);
+    await page.getByTestId('tab-真题测试').click();
+    if (process.env.BENCH_PROBE === '1') {
+      await page.getByText('困难模式').waitFor();
+      for (const cred of ['omit', 'same-origin', 'omit']) {
+        const r = await page.evaluate(async (cred) => {
+          const t0 = performance.now();
+          return Promise.all(Array.from({ length: 10 }, (_, i) => fetch(`/appsupport/x${i}?${Math.random()}`, { credentials: cred as RequestCredentials }).then((r) => r.text()).then(() => Math.round(performance.now() - t0))));
+        }, cred);
+        log(`probe ${cred} ${r.join(' ')}`);
+      }
+    }
+    (globalThis as { __open?: () => void }).__open?.();
+    await page.getByText('困难模式').click();
+    const drawn = await picturesDrawn(page, '[data-testid="question-shown"]', 10);
+    if (net.length) log(net.join('\n'));
+    const asked = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/appsupport/questionjson.php'));
+      return entry ? entry.startTime : NaN;
+    });
+    pictures.push(drawn - asked);
+    if (process.env.BENCH_TIMELINE === '1') {
+      const timeline = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime > 0)
+          .map((e) => {
+            const r = e as PerformanceResourceTiming;
+            return `${r.name.replace(/^.*\/appsupport\//, '').slice(0, 40)} ${r.startTime.toFixed(0)} → ${r.responseEnd.toFixed(0)}`;
+          }),
+      );
+      log(`  round ${i + 1}: shown ${drawn.toFixed(0)}\n    ${timeline.join('\n    ')}`);
+    }
+    await context.close();
+  }
+  log('\nquestion with ten pictures (from the question request to every picture drawn)');
+  say(
+    `  measured                              ${median(pictures).toFixed(0)} ms (${range(pictures)}), floor 300 ms (question, sizes, pictures): over the floor ${over(median(pictures), 300)} x blank`,
+  );
+
+  // 4 x CPU: pushes and pops of the question screens, then tab taps.
+  const pushFirst: Frames[] = [];
+  const pushLong: Frames[] = [];
+  const popLong: Frames[] = [];
+  const popFirst: Frames[] = [];
+  const taps: Record<string, number[]> = {};
+  const firstTaps: Record<string, number[]> = {};
+  const TAB_ORDER = ['考点地图', '真题测试', '个人中心', '21天提分'];
+  for (let i = 0; i < (PARTS.has('cpu') ? ROUNDS : 0); i++) {
+    const { context, page } = await newPhone(browser, {}, student);
+    await page.goto(appProxy.url);
+    await page.getByTestId('plan-headline').waitFor();
+    await throttle(page, 4);
+    for (const [round, into] of [
+      [0, firstTaps],
+      [1, taps],
+      [2, taps],
+    ] as const) {
+      void round;
+      for (const title of TAB_ORDER) (into[title] ??= []).push(await tabTap(page, title));
+    }
+    await page.getByTestId('tab-真题测试').click();
+    await page.getByText('简单模式（随机）').waitFor();
+    pushFirst.push(await framesOfSlide(page, () => page.getByText('简单模式（随机）').click()));
+    await page.getByTestId('button-下一题').waitFor();
+    pushLong.push(await framesOfSlide(page, () => page.getByTestId('button-下一题').click()));
+    await page.getByTestId('button-上一题').waitFor();
+    popLong.push(await framesOfSlide(page, () => page.getByTestId('button-上一题').click()));
+    popFirst.push(await framesOfSlide(page, () => page.getByTestId('title-back').last().click()));
+    await context.close();
+  }
+  const framesLine = (name: string, all: Frames[]) => {
+    const share = all.map((f) => (100 * f.dropped) / f.expected);
+    return `  ${name.padEnd(36)} ${median(share).toFixed(0)} % of frames dropped (${range(share)} %), longest gap ${median(all.map((f) => f.longestGap)).toFixed(0)} ms (${range(all.map((f) => f.longestGap))})`;
+  };
+  log(`\n4 x CPU slowdown: frames of the script thread from the tap through the slide (${SLIDE_MS} ms)`);
+  say(framesLine('push of a question (paper loaded)', pushFirst));
+  say(framesLine('push of the long question', pushLong));
+  say(framesLine('pop of the long question', popLong));
+  say(framesLine('pop to the tab bar', popFirst));
+  log('\n4 x CPU slowdown: tab tap to its screen drawn with content');
+  for (const title of TAB_ORDER) {
+    say(
+      `  ${title.padEnd(6)} first tap ${median(firstTaps[title] ?? []).toFixed(0)} ms (${range(firstTaps[title] ?? [])}), later taps ${median(taps[title] ?? []).toFixed(0)} ms (${range(taps[title] ?? [])})`,
+    );
+  }
+} finally {
+  await browser.close();
+  await appProxy.close();
+  await blankProxy.close();
+  await appService.close();
+  await blankService.close();
+  for (const dir of [...dataDirs, contentDir, blankDir]) rmSync(dir, { recursive: true, force: true });
+}
+
+if (process.env.BENCH_LIGHTHOUSE !== '0') {
+  log('\nLighthouse on the launch page (npm run lighthouse -w service)');
+  run('npm', ['run', 'lighthouse', '-w', 'service'], repoRoot, { LIGHTHOUSE_RUNS: process.env.LIGHTHOUSE_RUNS ?? '3' });
+}
+mkdirSync(path.join(repoRoot, 'e2e', 'artifacts'), { recursive: true });
+writeFileSync(path.join(repoRoot, 'e2e', 'artifacts', 'app-bench.txt'), `${figures.join('\n')}\n`);
