@@ -11,6 +11,9 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * tabs, and the exam practice's red and grey of its answer marks and verdict line. */
 const DESIGN_COLOURS = new Set(['#f43530', '#dd4b39', '#b3b3b3']);
 
+/** The longest wait for a document's animations to end before it is checked. */
+const SETTLE_MS = 2000;
+
 /** The impacts a screen must not have. */
 const BLOCKING = new Set(['critical', 'serious']);
 
@@ -64,7 +67,18 @@ function isDesignColour(node: AxeNode): boolean {
 async function runIn(frame: Frame): Promise<AxeResult[]> {
   const loaded = await frame.evaluate(() => 'axe' in window);
   if (!loaded) await frame.evaluate(AXE_SOURCE);
-  return frame.evaluate(async () => {
+  return frame.evaluate(async (settleMs) => {
+    // Colours are read as drawn: a fade or a slide under way (a page's tip fading in, say) would
+    // show blends of its colours that the screen at rest never has. Finite animations and
+    // transitions finish first, for at most settleMs.
+    const running = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+      .map((a) => a.finished.catch(() => undefined));
+    await Promise.race([
+      Promise.all(running),
+      new Promise((resolve) => setTimeout(resolve, settleMs)),
+    ]);
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;
     // Each document is checked on its own: the app's frames pass messages to the screens, so
@@ -74,7 +88,7 @@ async function runIn(frame: Frame): Promise<AxeResult[]> {
       resultTypes: ['violations'],
     })) as { violations: AxeResult[] };
     return results.violations;
-  });
+  }, SETTLE_MS);
 }
 
 /** The frames a student can see: the page and each web view drawn with a size. */
