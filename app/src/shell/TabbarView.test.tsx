@@ -14,6 +14,8 @@ import { placeholderTab } from './TabPlaceholder';
 
 /** Tab screens that count their creations and keep a tap counter, to show identity and state. */
 const created: Record<string, number> = {};
+/** How often each tab's screen has been drawn. */
+const draws: Record<string, number> = {};
 const parents: Navigator[] = [];
 
 function probe(title: TabTitle) {
@@ -24,6 +26,7 @@ function probe(title: TabTitle) {
       parents.push(this.props.parentNavigator);
     }
     override render() {
+      draws[title] = (draws[title] ?? 0) + 1;
       return (
         <Text onPress={() => this.setState((s) => ({ taps: s.taps + 1 }))}>
           {`${title} #${this.build} taps ${this.state.taps}`}
@@ -46,6 +49,7 @@ let t: TestApp;
 beforeEach(() => {
   t = setupApp();
   for (const key of Object.keys(created)) delete created[key];
+  for (const key of Object.keys(draws)) delete draws[key];
   parents.length = 0;
 });
 
@@ -134,6 +138,22 @@ describe('the tab bar', () => {
     );
     expect(clickCalls.every((call) => call[0] === 'android')).toBe(true);
     expect(beaconAddresses()).toEqual([]);
+  });
+
+  it('a tap draws the screen it shows; the one it hides and the other hidden ones are not drawn', async () => {
+    renderTabbar();
+    await t.service.reply(PLAN_CHECK_PATH, '1');
+    pressTab('真题测试');
+    pressTab('个人中心');
+    const before = { ...draws };
+    pressTab('考点地图');
+    pressTab('真题测试');
+    expect(draws).toEqual({
+      ...before,
+      考点地图: 1,
+      真题测试: (before['真题测试'] ?? 0) + 1,
+    });
+    expect(screen.getByText('真题测试 #1 taps 0')).toBeTruthy();
   });
 
   it('coming back on top keeps the selected tab and builds the plan tab afresh', async () => {

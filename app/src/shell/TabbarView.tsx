@@ -1,4 +1,4 @@
-import { Component, type ComponentType } from 'react';
+import { Component, type ComponentType, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { a11y } from './a11y';
@@ -191,15 +191,19 @@ interface TabLayerProps {
 /**
  * One tab's screen, shown or hidden. The shown one draws again with every draw of the tab bar (it
  * reads the global state when it draws); a hidden one only when it is shown again, so a tap on
- * another tab costs it nothing.
+ * another tab costs it nothing. Hiding restyles the layer alone: the screen's element is kept
+ * from its last draw, which tells React that nothing under it changed.
  */
 class TabLayer extends Component<TabLayerProps> {
+  private screen: ReactElement | null = null;
+
   override shouldComponentUpdate(next: TabLayerProps): boolean {
     return next.shown || next.shown !== this.props.shown;
   }
 
   override render() {
     const { title, Screen, shown, parentNavigator } = this.props;
+    if (shown || !this.screen) this.screen = <Screen parentNavigator={parentNavigator} />;
     return (
       <View
         testID={`tab-screen-${title}`}
@@ -208,7 +212,7 @@ class TabLayer extends Component<TabLayerProps> {
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        <Screen parentNavigator={parentNavigator} />
+        {this.screen}
       </View>
     );
   }
