@@ -7,7 +7,9 @@
 //  - returning student: launch to the tab bar, and to the plan headline;
 //  - a question with ten pictures, from the tap to every picture drawn;
 //  - frames dropped in the pushes and pops of the question screens (a long question among them)
-//    and tab tap to content, at 4 x CPU slowdown (Emulation.setCPUThrottlingRate);
+//    and tab tap to content, at 4 x CPU slowdown (Emulation.setCPUThrottlingRate): the frames the
+//    compositor drew while the slide moved (from a trace of Chrome's frame reporter) and the
+//    script thread's frames (requestAnimationFrame) from the tap to the slide's end;
 //  - Lighthouse on the launch page through the service's script (npm run lighthouse -w service).
 //
 // Every service reply goes out 100 ms late: the browser talks to a proxy in front of each service
@@ -259,10 +261,14 @@ function watcher(targets: Record<string, string>): string {
   const frame = (t) => {
     if (window.__recording) {
       window.__frames.push(t);
-      // The slide's own end: the running animation of a layer (its start backdated to the push).
-      for (const a of document.getAnimations()) {
-        const end = a.startTime + a.effect.getComputedTiming().endTime;
-        if (a.startTime !== null && !(end <= window.__slideEnd)) window.__slideEnd = end;
+      // The slide's own start and end: the running animation of a layer (its start backdated to
+      // the push); looked for until found, so that the looking costs the slide nothing.
+      if (window.__slideEnd === undefined) {
+        for (const a of document.getAnimations()) {
+          if (a.startTime === null) continue;
+          window.__slideStart = a.startTime;
+          window.__slideEnd = a.startTime + a.effect.getComputedTiming().endTime;
+        }
       }
     }
     requestAnimationFrame(frame);
@@ -277,6 +283,7 @@ type Window_ = Window & {
   __tapAt?: number;
   __frames: number[];
   __recording: boolean;
+  __slideStart?: number;
   __slideEnd?: number;
 };
 
@@ -341,26 +348,74 @@ async function throttle(page: Page, rate: number): Promise<void> {
 }
 
 interface Frames {
+  /** The script thread's frames (requestAnimationFrame) from the tap to the end of the slide. */
   dropped: number;
   expected: number;
   longestGap: number;
+  /** The frames the compositor drew while the slide moved, from its start to its end. */
+  drawnDropped: number;
+  drawnExpected: number;
 }
 
-/** Frames of the page's script thread from the tap to the end of the slide it started. */
+const FRAME_CATEGORIES = ['blink.user_timing', 'cc', 'benchmark', 'disabled-by-default-devtools.timeline.frame'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  ts: number;
+  args?: { frame_reporter?: { state?: string; frame_sequence?: number } };
+}
+
+/**
+ * The compositor's frames of the page between two times of the page clock, from a trace with the
+ * frame reporter's events: each frame the compositor was due to draw, and those it dropped (Chrome's
+ * own smoothness measure, the "dropped frames" of its performance panel). A slide on the Web
+ * Animations API moves on the compositor, so its frames are these, not the script thread's.
+ */
+function drawnFrames(trace: Buffer, syncAt: number, from: number, to: number): { dropped: number; expected: number } {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const sync = events.find((e) => e.name === 'bench-sync');
+  if (!sync) return { dropped: NaN, expected: NaN };
+  // Trace clock (µs) to page clock (ms).
+  const offset = sync.ts / 1000 - syncAt;
+  const bySequence = new Map<number, Set<string>>();
+  for (const e of events) {
+    const reporter = e.args?.frame_reporter;
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.pid !== sync.pid || !reporter) continue;
+    const at = e.ts / 1000 - offset;
+    if (at < from || at > to || reporter.frame_sequence === undefined) continue;
+    const states = bySequence.get(reporter.frame_sequence) ?? new Set<string>();
+    states.add(reporter.state ?? '');
+    bySequence.set(reporter.frame_sequence, states);
+  }
+  let dropped = 0;
+  for (const states of bySequence.values()) {
+    if (states.has('STATE_DROPPED') && !states.has('STATE_PRESENTED_ALL') && !states.has('STATE_PRESENTED_PARTIAL')) dropped += 1;
+  }
+  return { dropped, expected: Math.max(1, Math.round((to - from) / FRAME_MS)) };
+}
+
+/** Frames from the tap to the end of the slide it started: the script thread's and the drawn ones. */
 async function framesOfSlide(page: Page, act: () => Promise<void>): Promise<Frames> {
   await page.evaluate(() => {
     const w = window as unknown as Window_;
     w.__frames = [];
+    w.__slideStart = undefined;
     w.__slideEnd = undefined;
     w.__recording = true;
   });
+  await browser.startTracing(page, { categories: FRAME_CATEGORIES });
   await act();
   await page.waitForTimeout(SLIDE_MS + 300);
-  const { frames, tapAt, slideEnd } = await page.evaluate(() => {
+  const { frames, tapAt, slideStart, slideEnd, syncAt } = await page.evaluate(() => {
     const w = window as unknown as Window_;
     w.__recording = false;
-    return { frames: w.__frames, tapAt: w.__tapAt ?? 0, slideEnd: w.__slideEnd };
+    const syncAt = performance.now();
+    performance.mark('bench-sync');
+    return { frames: w.__frames, tapAt: w.__tapAt ?? 0, slideStart: w.__slideStart, slideEnd: w.__slideEnd, syncAt };
   });
+  const trace = await browser.stopTracing();
   // From the tap to the end of the slide it started (without a slide seen: one slide's time).
   const end = slideEnd ?? tapAt + SLIDE_MS;
   const inWindow = [tapAt, ...frames.filter((t) => t > tapAt && t <= end), end];
@@ -371,7 +426,14 @@ async function framesOfSlide(page: Page, act: () => Promise<void>): Promise<Fram
     longestGap = Math.max(longestGap, gap);
     dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
   }
-  return { dropped, expected: Math.round((end - tapAt) / FRAME_MS), longestGap };
+  const drawn = drawnFrames(trace, syncAt, slideStart ?? end - SLIDE_MS, end);
+  return {
+    dropped,
+    expected: Math.round((end - tapAt) / FRAME_MS),
+    longestGap,
+    drawnDropped: drawn.dropped,
+    drawnExpected: drawn.expected,
+  };
 }
 
 /** From a tap on a tab to the frame after the one that shows the tab's screen with content. */
@@ -585,9 +647,13 @@ try {
   }
   const framesLine = (name: string, all: Frames[]) => {
     const share = all.map((f) => (100 * f.dropped) / f.expected);
-    return `  ${name.padEnd(36)} ${median(share).toFixed(0)} % of frames dropped (${range(share)} %), longest gap ${median(all.map((f) => f.longestGap)).toFixed(0)} ms (${range(all.map((f) => f.longestGap))})`;
+    const drawn = all.map((f) => (100 * f.drawnDropped) / f.drawnExpected);
+    return `  ${name.padEnd(36)} drawn: ${median(drawn).toFixed(0)} % dropped (${range(drawn)} %); script thread: ${median(share).toFixed(0)} % dropped (${range(share)} %), longest gap ${median(all.map((f) => f.longestGap)).toFixed(0)} ms (${range(all.map((f) => f.longestGap))})`;
   };
-  log(`\n4 x CPU slowdown: frames of the script thread from the tap through the slide (${SLIDE_MS} ms)`);
+  log(
+    `\n4 x CPU slowdown: frames of a push or pop (slide ${SLIDE_MS} ms). drawn: the compositor's frames from the slide's start to its end;` +
+      '\n  script thread: requestAnimationFrame from the tap to the end of the slide',
+  );
   say(framesLine('push of a question (paper loaded)', pushFirst));
   say(framesLine('push of the long question', pushLong));
   say(framesLine('pop of the long question', popLong));
