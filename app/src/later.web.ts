@@ -16,11 +16,13 @@ export const later = new Proxy({} as Screens, {
 });
 
 export function preloadLater(): void {
-  // After the frame that shows the launch screen, so that neither the chunk's download nor its
-  // evaluation comes before that frame.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      module.fetch().catch(() => undefined);
-    }, 0),
-  );
+  // After the frame that shows the launch screen, once the page is idle: neither the chunk's
+  // download nor its evaluation comes before that frame, nor before the requests that the launch
+  // sends for a returning student (they wait on nothing but the stored user). The chunk is there
+  // long before their replies, which are what draws a screen of it.
+  const load = () => void module.fetch().catch(() => undefined);
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 300 });
+    else setTimeout(load, 0);
+  });
 }
