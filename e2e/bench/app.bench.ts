@@ -5,7 +5,8 @@
 //  - bundle bytes (raw, gzip, brotli) of the script loaded before the first draw and of all scripts;
 //  - first text of the launch screen next to the blank app's first text;
 //  - returning student: launch to the tab bar, and to the plan headline;
-//  - a question with ten pictures, from the tap to every picture drawn;
+//  - a question with ten pictures, from its request to every picture drawn, over HTTP/1.1 and
+//    over HTTP/2 (a TLS proxy with a certificate made for the run);
 //  - frames dropped in the pushes and pops of the question screens (a long question among them)
 //    and tab tap to content, at 4 x CPU slowdown (Emulation.setCPUThrottlingRate): the frames the
 //    compositor drew while the slide moved (from a trace of Chrome's frame reporter) and the
@@ -19,10 +20,12 @@
 // has to come one after the other.
 //
 // Run with: npm run bench -w app   (builds the app's web build first; BENCH_ROUNDS=9 by default,
-// BENCH_LIGHTHOUSE=0 leaves Lighthouse out, BENCH_BUILD=0 uses the existing app/dist)
+// BENCH_LIGHTHOUSE=0 leaves Lighthouse out, BENCH_BUILD=0 uses the existing app/dist,
+// BENCH_PARTS=launch,pictures,cpu picks parts, BENCH_TIMELINE=1 prints each page's requests)
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import http2 from 'node:http2';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -161,46 +164,81 @@ function benchContent(): string {
 }
 
 // ---------------------------------------------------------------- the delaying proxy
+interface Proxy {
+  url: string;
+  target: (url: string) => void;
+  close: () => Promise<void>;
+}
+
+/** A certificate for 127.0.0.1 made for this run (the browser context ignores whose it is). */
+function selfSignedCertificate(): { key: Buffer; cert: Buffer } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tarnwick-bench-tls-'));
+  const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+  run(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
+    dir,
+  );
+  const pair = { key: readFileSync(key), cert: readFileSync(cert) };
+  rmSync(dir, { recursive: true, force: true });
+  return pair;
+}
+
+// Headers of one hop that a proxy does not pass on (HTTP/2 forbids them).
+const HOP_HEADERS = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'http2-settings']);
+
 /**
- * An HTTP proxy that holds every service address for DELAY_MS before passing it on to the service
- * at `target` (set once the service runs, since the service names the proxy as its address).
+ * A proxy that holds every service address for DELAY_MS before passing it on to the service at
+ * `target` (set once the service runs, since the service names the proxy as its address). Plain
+ * HTTP/1.1 by default, where the browser opens at most six connections to it; with `http2`, HTTP/2
+ * over TLS, where every request shares one connection.
  */
-async function delayingProxy(): Promise<{ url: string; target: (url: string) => void; close: () => Promise<void> }> {
+async function delayingProxy(options: { http2?: boolean } = {}): Promise<Proxy> {
   let upstream = new URL('http://127.0.0.1:1');
   const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
-  const server = http.createServer((req, res) => {
+  const handle = (req: http.IncomingMessage | http2.Http2ServerRequest, res: http.ServerResponse | http2.Http2ServerResponse) => {
     const forward = () => {
+      const headers: http.OutgoingHttpHeaders = {};
+      for (const [name, value] of Object.entries(req.headers)) {
+        if (!name.startsWith(':') && !HOP_HEADERS.has(name)) headers[name] = value;
+      }
+      headers.host = upstream.host;
       const outgoing = http.request(
-        {
-          host: upstream.hostname,
-          port: upstream.port,
-          method: req.method,
-          path: req.url,
-          headers: req.headers,
-          agent,
-        },
+        { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers, agent },
         (reply) => {
-          res.writeHead(reply.statusCode ?? 502, reply.headers);
-          reply.pipe(res);
+          const replyHeaders: http.OutgoingHttpHeaders = {};
+          for (const [name, value] of Object.entries(reply.headers)) {
+            if (!HOP_HEADERS.has(name) && value !== undefined) replyHeaders[name] = value;
+          }
+          res.writeHead(reply.statusCode ?? 502, replyHeaders);
+          reply.pipe(res as NodeJS.WritableStream);
         },
       );
       outgoing.on('error', () => res.destroy());
-      req.pipe(outgoing);
+      (req as NodeJS.ReadableStream).pipe(outgoing);
     };
     if (SERVICE_PATHS.test(req.url ?? '/')) setTimeout(forward, DELAY_MS);
     else forward();
-  });
+  };
+  const sessions = new Set<http2.ServerHttp2Session>();
+  const server = options.http2
+    ? http2.createSecureServer({ ...selfSignedCertificate() }, handle).on('session', (session) => {
+        sessions.add(session);
+        session.on('close', () => sessions.delete(session));
+      })
+    : http.createServer(handle);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${options.http2 ? 'https' : 'http'}://127.0.0.1:${port}`,
     target: (url) => {
       upstream = new URL(url);
     },
     close: () =>
       new Promise<void>((resolve) => {
-        server.closeAllConnections();
+        if (server instanceof http.Server) server.closeAllConnections();
+        for (const session of sessions) session.destroy();
         server.close(() => resolve());
         agent.destroy();
       }),
@@ -299,7 +337,13 @@ async function newPhone(
   targets: Record<string, string>,
   student?: { mobile: string; password: string },
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    // The HTTP/2 proxy's certificate is made for the run.
+    ignoreHTTPSErrors: true,
+  });
   if (student) {
     await context.addInitScript(`
       localStorage.setItem('@Mobile:key', ${JSON.stringify(student.mobile)});
@@ -467,11 +511,14 @@ const appBytes = bundleBytes(appDist);
 const blankBytes = bundleBytes(blankDist);
 
 const contentDir = benchContent();
-const dataDirs = [mkdtempSync(path.join(tmpdir(), 'tarnwick-bench-data-')), mkdtempSync(path.join(tmpdir(), 'tarnwick-bench-data-'))];
+const dataDirs = [0, 1, 2].map(() => mkdtempSync(path.join(tmpdir(), 'tarnwick-bench-data-')));
 // The services write the proxies' addresses into their replies (the pictures' addresses), so
 // that the pictures come through the proxy as well.
 const appProxy = await delayingProxy();
 const blankProxy = await delayingProxy();
+// The app once more behind an HTTP/2 proxy (its own service and data: the pictures' addresses
+// in the replies name the proxy they come through).
+const h2Proxy = await delayingProxy({ http2: true });
 const appService = await startServer({
   port: 0,
   dataDir: dataDirs[0],
@@ -487,8 +534,17 @@ const blankService = await startServer({
   smsSender: 'outbox',
   publicBaseUrl: blankProxy.url,
 });
+const h2Service = await startServer({
+  port: 0,
+  dataDir: dataDirs[2],
+  appDist,
+  contentDir,
+  smsSender: 'outbox',
+  publicBaseUrl: h2Proxy.url,
+});
 appProxy.target(appService.url);
 blankProxy.target(blankService.url);
+h2Proxy.target(h2Service.url);
 const browser = await launchBrowser();
 const figures: string[] = [];
 const say = (line: string) => {
@@ -551,67 +607,40 @@ try {
     `  returning student, plan headline      ${median(headline).toFixed(0)} ms (${range(headline)}), floor 200 ms: over the floor ${over(median(headline), 200)} x blank`,
   );
 
-  // A question with ten pictures: a fresh profile each round, so that no picture is cached.
-  const pictures: number[] = [];
-  for (let i = 0; i < (PARTS.has('pictures') ? ROUNDS : 0); i++) {
-    const { context, page } = await newPhone(browser, {}, student);
-    const net: string[] = [];
-    if (process.env.BENCH_PROBE === '1') {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      const starts = new Map<string, { url: string; t: number }>();
-      cdp.on('Network.requestWillBeSent', (e) => starts.set(e.requestId, { url: e.request.url, t: e.timestamp }));
-      cdp.on('Network.loadingFinished', (e) => {
-        const s = starts.get(e.requestId);
-        if (s) net.push(`${(s.t * 1000).toFixed(0)} ${((e.timestamp - s.t) * 1000).toFixed(0)} ${s.url.slice(22, 90)}`);
-        starts.delete(e.requestId);
-      });
-      page.once('close', () => undefined);
-      page.on('console', () => undefined);
-      (globalThis as { __open?: () => void }).__open = () => {
-        for (const s of starts.values()) log(`  still open: ${(s.t * 1000).toFixed(0)} ${s.url}`);
-      };
-    }
-    await page.goto(appProxy.url);
-    await page.getByTestId('tab-真题测试').click();
-    if (process.env.BENCH_PROBE === '1') {
-      await page.getByText('困难模式').waitFor();
-      for (const cred of ['omit', 'same-origin', 'omit']) {
-        const r = await page.evaluate(async (cred) => {
-          const t0 = performance.now();
-          return Promise.all(Array.from({ length: 10 }, (_, i) => fetch(`/appsupport/x${i}?${Math.random()}`, { credentials: cred as RequestCredentials }).then((r) => r.text()).then(() => Math.round(performance.now() - t0))));
-        }, cred);
-        log(`probe ${cred} ${r.join(' ')}`);
-      }
-    }
-    (globalThis as { __open?: () => void }).__open?.();
-    await page.getByText('困难模式').click();
-    const drawn = await picturesDrawn(page, '[data-testid="question-shown"]', 10);
-    if (net.length) log(net.join('\n'));
-    const asked = await page.evaluate(() => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('/appsupport/questionjson.php'));
-      return entry ? entry.startTime : NaN;
-    });
-    pictures.push(drawn - asked);
-    if (process.env.BENCH_TIMELINE === '1') {
-      const timeline = await page.evaluate(() =>
-        performance
+  // A question with ten pictures: a fresh profile each round, so that no picture is cached. Over
+  // HTTP/1.1 the browser opens at most six connections to the service: the question's 20 requests
+  // (10 sizes, 10 pictures) go in ceil(20 / 6) = 4 waves of 100 ms, so the floor on that transport
+  // is 100 + 400 ms; over HTTP/2 they share one connection and the floor is the 3 replies'.
+  const questionWithPictures = async (base: string, phone: { mobile: string; password: string }) => {
+    const times: number[] = [];
+    const protocols = new Set<string>();
+    for (let i = 0; i < (PARTS.has('pictures') ? ROUNDS : 0); i++) {
+      const { context, page } = await newPhone(browser, {}, phone);
+      await page.goto(base);
+      await page.getByTestId('tab-真题测试').click();
+      await page.getByText('困难模式').click();
+      const drawn = await picturesDrawn(page, '[data-testid="question-shown"]', 10);
+      const { asked, protocol } = await page.evaluate(() => {
+        const entry = performance
           .getEntriesByType('resource')
-          .filter((e) => e.startTime > 0)
-          .map((e) => {
-            const r = e as PerformanceResourceTiming;
-            return `${r.name.replace(/^.*\/appsupport\//, '').slice(0, 40)} ${r.startTime.toFixed(0)} → ${r.responseEnd.toFixed(0)}`;
-          }),
-      );
-      log(`  round ${i + 1}: shown ${drawn.toFixed(0)}\n    ${timeline.join('\n    ')}`);
+          .find((e) => e.name.includes('/appsupport/questionjson.php')) as PerformanceResourceTiming | undefined;
+        return { asked: entry ? entry.startTime : NaN, protocol: entry?.nextHopProtocol ?? '?' };
+      });
+      times.push(drawn - asked);
+      protocols.add(protocol);
+      if (process.env.BENCH_TIMELINE === '1') log(`  ${base}, round ${i + 1}:\n${await timeline(page)}`);
+      await context.close();
     }
-    await context.close();
-  }
+    return { times, protocols: [...protocols].join(', ') };
+  };
+  const h1 = await questionWithPictures(appProxy.url, student);
+  const h2 = await questionWithPictures(h2Proxy.url, await registerStudent(h2Service.url));
   log('\nquestion with ten pictures (from the question request to every picture drawn)');
   say(
-    `  measured                              ${median(pictures).toFixed(0)} ms (${range(pictures)}), floor 300 ms (question, sizes, pictures): over the floor ${over(median(pictures), 300)} x blank`,
+    `  over HTTP/1.1 (${h1.protocols})              ${median(h1.times).toFixed(0)} ms (${range(h1.times)}), floor 300 ms (question, sizes, pictures): over the floor ${over(median(h1.times), 300)} x blank; six connections: floor 500 ms, over it ${over(median(h1.times), 500)} x blank`,
+  );
+  say(
+    `  over HTTP/2 (${h2.protocols})                      ${median(h2.times).toFixed(0)} ms (${range(h2.times)}), floor 300 ms (question, sizes, pictures): over the floor ${over(median(h2.times), 300)} x blank`,
   );
 
   // 4 x CPU: pushes and pops of the question screens, then tab taps.
@@ -668,8 +697,10 @@ try {
   await browser.close();
   await appProxy.close();
   await blankProxy.close();
+  await h2Proxy.close();
   await appService.close();
   await blankService.close();
+  await h2Service.close();
   for (const dir of [...dataDirs, contentDir, blankDir]) rmSync(dir, { recursive: true, force: true });
 }
 
