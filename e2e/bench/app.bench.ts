@@ -174,11 +174,12 @@ interface Proxy {
 function selfSignedCertificate(): { key: Buffer; cert: Buffer } {
   const dir = mkdtempSync(path.join(tmpdir(), 'tarnwick-bench-tls-'));
   const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
-  run(
+  const made = spawnSync(
     'openssl',
     ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
-    dir,
+    { cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  if (made.status !== 0) throw new Error(`openssl failed: ${made.stderr}`);
   const pair = { key: readFileSync(key), cert: readFileSync(cert) };
   rmSync(dir, { recursive: true, force: true });
   return pair;
@@ -640,7 +641,7 @@ try {
     `  over HTTP/1.1 (${h1.protocols})              ${median(h1.times).toFixed(0)} ms (${range(h1.times)}), floor 300 ms (question, sizes, pictures): over the floor ${over(median(h1.times), 300)} x blank; six connections: floor 500 ms, over it ${over(median(h1.times), 500)} x blank`,
   );
   say(
-    `  over HTTP/2 (${h2.protocols})                      ${median(h2.times).toFixed(0)} ms (${range(h2.times)}), floor 300 ms (question, sizes, pictures): over the floor ${over(median(h2.times), 300)} x blank`,
+    `  over HTTP/2 (${h2.protocols})                      ${median(h2.times).toFixed(0)} ms (${range(h2.times)}), floor 300 ms (question, sizes, pictures): over the floor ${over(median(h2.times), 300)} x blank; pictures with the sizes: floor 200 ms, over it ${over(median(h2.times), 200)} x blank`,
   );
 
   // 4 x CPU: pushes and pops of the question screens, then tab taps.
