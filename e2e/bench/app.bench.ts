@@ -35,6 +35,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../../service/src/server.ts';
 import { launchBrowser } from '../lib/browser.ts';
+import { registerStudent, serviceGet } from './student.ts';
+import { writeBlankApp } from '../../service/bench/blankApp.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..', '..');
@@ -72,23 +74,7 @@ function buildApp(): void {
 function buildBlankApp(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'tarnwick-blank-app-'));
   symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(path.join(dir, 'package.json'), '{ "name": "blank-app", "private": true, "main": "index.ts" }\n');
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    '{ "expo": { "name": "blank", "slug": "blank", "platforms": ["web"], "web": { "bundler": "metro", "output": "single" } } }\n',
-  );
-  writeFileSync(
-    path.join(dir, 'index.ts'),
-    `import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
-import { Text, View } from 'react-native';
-
-function App() {
-  return createElement(View, { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } }, createElement(Text, null, 'Blank'));
-}
-registerRootComponent(App);
-`,
-  );
+  writeBlankApp(dir);
   run(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], dir, {
     EXPO_OFFLINE: '1',
   });
@@ -247,20 +233,10 @@ async function delayingProxy(options: { http2?: boolean } = {}): Promise<Proxy> 
 }
 
 // ---------------------------------------------------------------- the student
-async function registerStudent(base: string): Promise<{ mobile: string; password: string }> {
-  const mobile = `138${String(Date.now()).slice(-8)}`;
-  const password = 'bench123';
-  const get = async (address: string) => {
-    const response = await fetch(base + address);
-    return { status: response.status, body: await response.text() };
-  };
-  await get(`/sms/sms_submit.php?mbl=${mobile}`);
-  const outbox = JSON.parse((await get(`/dev/sms/outbox.json?mbl=${mobile}`)).body) as { code: string }[];
-  const code = outbox.at(-1)?.code ?? '';
-  const registered = await get(`/appsupport/1_1_6/register.php?mbl=${mobile}&pwd=${password}&code=${code}`);
-  if (registered.status !== 200) throw new Error(`registration refused: ${registered.body}`);
-  await get(`/appsupport/idol_select.php?idolid=101&mbl=${mobile}&pwd=${password}`);
-  // A plan, so that the plan tab shows its headline.
+/** A new student with a plan, so that the plan tab shows its headline. */
+async function registerStudentWithPlan(base: string): Promise<{ mobile: string; password: string }> {
+  const { mobile, password } = await registerStudent(base);
+  const get = (address: string) => serviceGet(base, address);
   const chapters = JSON.parse((await get('/appsupport/sectionjson.php')).body) as unknown;
   const ids = JSON.stringify(chapters).match(/"contentid":"?(\d+)/g)?.slice(0, 2) ?? [];
   const pairs = ids.map((m) => `&contentidarray[]=${m.replace(/\D/g, '')}`).join('');
@@ -553,7 +529,7 @@ const say = (line: string) => {
   log(line);
 };
 try {
-  const student = await registerStudent(appService.url);
+  const student = await registerStudentWithPlan(appService.url);
 
   log('\nbundle (script before the first draw; all scripts)');
   const bytesLine = (name: string, b: { initial: Bytes; all: Bytes; chunks: number }) =>
@@ -635,7 +611,7 @@ try {
     return { times, protocols: [...protocols].join(', ') };
   };
   const h1 = await questionWithPictures(appProxy.url, student);
-  const h2 = await questionWithPictures(h2Proxy.url, await registerStudent(h2Service.url));
+  const h2 = await questionWithPictures(h2Proxy.url, await registerStudentWithPlan(h2Service.url));
   log('\nquestion with ten pictures (from the question request to every picture drawn)');
   say(
     `  over HTTP/1.1 (${h1.protocols})              ${median(h1.times).toFixed(0)} ms (${range(h1.times)}), floor 300 ms (question, sizes, pictures): over the floor ${over(median(h1.times), 300)} x blank; six connections: floor 500 ms, over it ${over(median(h1.times), 500)} x blank`,

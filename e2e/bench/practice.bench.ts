@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { startServer } from '../../service/src/server.ts';
 import { launchBrowser, phone } from '../lib/browser.ts';
+import { registerStudent } from './student.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const appDist = path.resolve(here, '..', '..', 'app', 'dist');
@@ -82,22 +83,6 @@ function benchContent(): string {
 }
 
 // ---------------------------------------------------------------- the student
-async function registerStudent(base: string): Promise<{ mobile: string; password: string }> {
-  const mobile = `138${String(Date.now()).slice(-8)}`;
-  const password = 'bench123';
-  const get = async (address: string) => {
-    const response = await fetch(base + address);
-    return { status: response.status, body: await response.text() };
-  };
-  await get(`/sms/sms_submit.php?mbl=${mobile}`);
-  // The development sender keeps the code it sent.
-  const outbox = JSON.parse((await get(`/dev/sms/outbox.json?mbl=${mobile}`)).body) as { code: string }[];
-  const code = outbox[outbox.length - 1]?.code ?? '';
-  const registered = await get(`/appsupport/1_1_6/register.php?mbl=${mobile}&pwd=${password}&code=${code}`);
-  if (registered.status !== 200) throw new Error(`registration refused: ${registered.body}`);
-  await get(`/appsupport/idol_select.php?idolid=101&mbl=${mobile}&pwd=${password}`);
-  return { mobile, password };
-}
 
 // ---------------------------------------------------------------- measuring in the page
 /**

@@ -28,13 +28,10 @@ export async function requestCode(page: Page, system: RunningSystem, mobile: str
 }
 
 /**
- * Registers a new student through the app, from the launch screen through the companion choice
- * to the tab bar, and returns the number and password.
+ * Fills in and sends the registration of a new student through the app, from the launch screen;
+ * returns the number. The companion selection comes next.
  */
-export async function registerStudent(
-  page: Page,
-  system: RunningSystem,
-): Promise<{ mobile: string; password: string }> {
+export async function sendRegistration(page: Page, system: RunningSystem): Promise<string> {
   const mobile = newMobile();
   await page.goto(system.url);
   await page.getByText('新人注册').click();
@@ -43,6 +40,18 @@ export async function registerStudent(
   await page.getByTestId('register-code').fill(code);
   await page.getByTestId('register-password').fill(PASSWORD);
   await page.getByTestId('register-submit').click();
+  return mobile;
+}
+
+/**
+ * Registers a new student through the app, from the launch screen through the companion choice
+ * to the tab bar, and returns the number and password.
+ */
+export async function registerStudent(
+  page: Page,
+  system: RunningSystem,
+): Promise<{ mobile: string; password: string }> {
+  const mobile = await sendRegistration(page, system);
   await page.getByTestId('idol-mark-102').click();
   await page.getByText('确认', { exact: true }).click();
   await page.getByTestId('tab-个人中心').waitFor();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { phone, screenshot } from '../lib/browser.ts';
 import { waitForScreenAtRest } from '../lib/screens.ts';
-import { newMobile, PASSWORD, requestCode } from '../lib/student.ts';
+import { sendRegistration } from '../lib/student.ts';
 import { useSystemAndBrowser } from '../lib/system.ts';
 
 const env = useSystemAndBrowser();
@@ -21,14 +21,7 @@ function visibleFrameTitles(page: Page): Promise<string[]> {
 
 test('a screen reader gets the tabs in a tab list, the choices as checked radios and checkboxes, and web views with Chinese names', async () => {
   const { context, page } = await phone(env.browser);
-  const mobile = newMobile();
-  await page.goto(env.system.url);
-  await page.getByText('新人注册').click();
-  await page.getByTestId('register-mobile').fill(mobile);
-  const code = await requestCode(page, env.system, mobile);
-  await page.getByTestId('register-code').fill(code);
-  await page.getByTestId('register-password').fill(PASSWORD);
-  await page.getByTestId('register-submit').click();
+  await sendRegistration(page, env.system);
 
   // The companion selection: the list switches and the marks are radios in named groups.
   await waitForScreenAtRest(page, page.getByTestId('idol-mark-102'));

@@ -4,11 +4,12 @@
 // served the same way. Three runs each (LIGHTHOUSE_RUNS).
 // Run with: npm run lighthouse -w service   (needs Chromium: CHROME_PATH, default /usr/bin/chromium)
 import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { repoRoot, serviceRoot } from '../src/lib/paths.js';
+import { writeBlankApp } from './blankApp.js';
 
 const LIGHTHOUSE = '12.2.3';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
@@ -64,26 +65,7 @@ if (!existsSync(path.join(appDist, 'index.html'))) {
 // the same Expo and React Native packages).
 const blankDir = path.join(repoRoot, '.lighthouse-blank');
 mkdirSync(blankDir, { recursive: true });
-writeFileSync(
-  path.join(blankDir, 'package.json'),
-  '{ "name": "blank-app", "private": true, "main": "index.ts" }\n',
-);
-writeFileSync(
-  path.join(blankDir, 'app.json'),
-  '{ "expo": { "name": "blank", "slug": "blank", "platforms": ["web"], "web": { "bundler": "metro", "output": "single" } } }\n',
-);
-writeFileSync(
-  path.join(blankDir, 'index.ts'),
-  `import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
-import { Text, View } from 'react-native';
-
-function App() {
-  return createElement(View, { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } }, createElement(Text, null, 'Blank'));
-}
-registerRootComponent(App);
-`,
-);
+writeBlankApp(blankDir);
 must(
   spawnSync(
     path.join(repoRoot, 'node_modules', '.bin', 'expo'),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { WRONG_PASSWORDS_PER_ADDRESS_PER_MINUTE } from '../src/lib/auth.js';
 import { hashPassword } from '../src/lib/password.js';
+import { newStudentRow } from '../src/routes/accounts.js';
 import { buildServer } from '../src/server.js';
 import { makeApp, postgresUrl, qs, type TestApp } from './helpers.js';
 
@@ -26,20 +27,7 @@ describe('one public address', () => {
       await t.app.ctx.db
         .insertInto('users')
         .values(
-          all.slice(i, i + 250).map((mobile) => ({
-            mobile,
-            password_hash: hash,
-            province: '',
-            city: '',
-            gender: '',
-            major: '',
-            testyear: '',
-            university: '',
-            testpaper: '',
-            idol_id: null,
-            register_date: '2026-03-01 08:00:00',
-            last_login_date: '',
-          })),
+          all.slice(i, i + 250).map((mobile) => newStudentRow(mobile, hash, '2026-03-01 08:00:00')),
         )
         .execute();
     }

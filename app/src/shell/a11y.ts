@@ -3,7 +3,7 @@ import { Platform, type AccessibilityRole, type AccessibilityState, type Role } 
 /** The roles the app's controls and their groups take. */
 export type A11yRole = 'button' | 'tab' | 'tablist' | 'radio' | 'radiogroup' | 'checkbox';
 
-export interface A11ySpec {
+export interface A11yDescription {
   role: A11yRole;
   /** The name read out; without it the name is the element's text. */
   label?: string;
@@ -41,22 +41,22 @@ const WEB_ROLE: Record<A11yRole, Role> = {
  * passes only `role` and the `aria-*` props on to the page (it drops `accessibilityState`), so
  * both are set here, from one description.
  */
-export function a11y(spec: A11ySpec): A11yProps {
-  const props: A11yProps = { accessibilityRole: spec.role, role: WEB_ROLE[spec.role] };
-  if (spec.label !== undefined) {
-    props.accessibilityLabel = spec.label;
-    props['aria-label'] = spec.label;
+export function a11y(control: A11yDescription): A11yProps {
+  const props: A11yProps = { accessibilityRole: control.role, role: WEB_ROLE[control.role] };
+  if (control.label !== undefined) {
+    props.accessibilityLabel = control.label;
+    props['aria-label'] = control.label;
   }
   const state: AccessibilityState = {};
-  if (spec.selected !== undefined) {
-    state.selected = spec.selected;
-    props['aria-selected'] = spec.selected;
+  if (control.selected !== undefined) {
+    state.selected = control.selected;
+    props['aria-selected'] = control.selected;
   }
-  if (spec.checked !== undefined) {
-    state.checked = spec.checked;
-    props['aria-checked'] = spec.checked;
+  if (control.checked !== undefined) {
+    state.checked = control.checked;
+    props['aria-checked'] = control.checked;
   }
-  if (spec.disabled) {
+  if (control.disabled) {
     state.disabled = true;
     props['aria-disabled'] = true;
   }

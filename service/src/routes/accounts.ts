@@ -1,10 +1,12 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Insertable } from 'kysely';
 import { Type } from 'typebox';
 import { isLoopback } from '../config.js';
 import { sendError, sendWord } from '../context.js';
 import { compiledQuery } from '../db/compiled.js';
 import { IMAGES_PREFIX } from '../db/content.js';
+import type { UsersTable } from '../db/schema.js';
 import { baseUrl } from '../lib/base-url.js';
 import { MOBILE_RE, PASSWORD_RE } from '../lib/auth.js';
 import { hashPassword } from '../lib/password.js';
@@ -18,6 +20,28 @@ export const SMS_CODE_MAX_ATTEMPTS = 5;
 export const SMS_MIN_INTERVAL_MS = 60_000;
 export const SMS_MAX_PER_HOUR = 5;
 export const LAST_LOGIN_INTERVAL_MS = 5 * 60_000;
+
+/** The row of a newly registered student: no profile, no companion, never signed in. */
+export function newStudentRow(
+  mobile: string,
+  passwordHash: string,
+  registerDate: string,
+): Insertable<UsersTable> {
+  return {
+    mobile,
+    password_hash: passwordHash,
+    province: '',
+    city: '',
+    gender: '',
+    major: '',
+    testyear: '',
+    university: '',
+    testpaper: '',
+    idol_id: null,
+    register_date: registerDate,
+    last_login_date: '',
+  };
+}
 
 const SmsCode = Type.String({ maxLength: 16 });
 
@@ -165,20 +189,7 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
         if (exists) return 'registered' as const;
         await trx
           .insertInto('users')
-          .values({
-            mobile: mbl,
-            password_hash: passwordHash,
-            province: '',
-            city: '',
-            gender: '',
-            major: '',
-            testyear: '',
-            university: '',
-            testpaper: '',
-            idol_id: null,
-            register_date: localSecond(config.now(), config.timeZone),
-            last_login_date: '',
-          })
+          .values(newStudentRow(mbl, passwordHash, localSecond(config.now(), config.timeZone)))
           .execute();
         return 'ok' as const;
       });
