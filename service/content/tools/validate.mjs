@@ -1,10 +1,18 @@
-// Checks the seed files: JSON parses, ids are unique, references resolve, answers
-// are A-D, images exist, and every markup text is well formed.
+// Checks the seed files: JSON parses, ids are unique, references resolve, answers are one
+// letter A-D, images exist, every markup text is well formed with no shorthand left in it, no
+// figure is drawn for two questions, and no text of the bank, the examples and the tests is
+// written twice or nearly twice.
 // Usage: node service/content/tools/validate.mjs [content folder]   (exits 1 when it finds faults)
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join, dirname } from 'node:path';
-import { PNG } from 'pngjs';
+import { repeats } from './compile.mjs';
+
+// Width and height from a PNG's header chunk.
+const pngSize = (buf) => {
+  if (buf.length < 24 || buf.readUInt32BE(0) !== 0x89504e47 || buf.toString('ascii', 12, 16) !== 'IHDR') throw new Error('not a PNG file');
+  return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
+};
 
 const ROOT = process.argv[2] || join(dirname(fileURLToPath(import.meta.url)), '..');
 const faults = [];
@@ -25,6 +33,7 @@ const IMG_RE = /^\{base\}\/appsupport\/qimg\/([a-z0-9_]+\.(?:png|jpg))$/;
 // not show as intended.
 function checkMarkup(where, text) {
   if (typeof text !== 'string' || text.length === 0) { fault(`${where}: empty or not text`); return; }
+  if (/[\^_]/.test(text.replace(/☆img◆[^★]*★/g, ''))) fault(`${where}: a ^ or _ of the shorthand is left in the text`);
   const withoutBreaks = text.replaceAll('<br>', '');
   if (/[<>]/.test(withoutBreaks)) fault(`${where}: raw < or > outside <br>`);
   const entities = text.match(/&[a-zA-Z#0-9]+;/g) || [];
@@ -52,6 +61,9 @@ function checkMarkup(where, text) {
         const shown = file.endsWith('.jpg') ? file.replace(/\.jpg$/, '_w.jpg') : file;
         for (const f of new Set([file, shown])) if (!existsSync(join(ROOT, 'images', 'questions', f))) fault(`${where}: image ${f} missing`);
         usedImages.add(file);
+        const owner = where.replace(/ (?:study \d+|example question|example solution|test question|test option \d+|test explanation|questionname|option\d|answeranalysis)$/, '');
+        if (!imageOwners.has(file)) imageOwners.set(file, owner);
+        else if (imageOwners.get(file) !== owner) fault(`${where}: figure ${file} is already the drawing of ${imageOwners.get(file)}`);
       }
     }
     i = end + 1;
@@ -59,6 +71,7 @@ function checkMarkup(where, text) {
 }
 
 const usedImages = new Set();
+const imageOwners = new Map();
 const unique = (label, ids) => {
   const seen = new Set();
   for (const id of ids) {
@@ -84,7 +97,7 @@ for (const c of companions) {
   const file = join(ROOT, 'images', c.image || '');
   if (!c.image || !existsSync(file)) { fault(`companion ${c.id}: image ${c.image} missing`); continue; }
   try {
-    const png = PNG.sync.read(readFileSync(file));
+    const png = pngSize(readFileSync(file));
     if (png.width !== png.height || png.width < 240) fault(`companion ${c.id}: image is ${png.width}x${png.height}`);
   } catch (err) { fault(`companion ${c.id}: image is not a PNG (${err.message})`); }
 }
@@ -144,6 +157,7 @@ if (![...usedImages].some((f) => f.endsWith('.jpg'))) fault('questions: no .jpg 
 
 // Papers
 const papers = readJson('papers.json');
+const paperOf = new Map();
 unique('papers', papers.map((p) => p.id));
 for (const kind of ['general01', 'general02', 'general03']) {
   const n = papers.filter((p) => p.kind === kind).length;
@@ -156,6 +170,10 @@ for (const p of papers) {
   if (!Array.isArray(p.questions) || p.questions.length < 8 || p.questions.length > 12) fault(`paper ${p.id}: needs 8-12 questions`);
   for (const id of p.questions || []) if (!qIds.has(id)) fault(`paper ${p.id}: unknown question ${id}`);
   if (new Set(p.questions).size !== (p.questions || []).length) fault(`paper ${p.id}: a question appears twice`);
+  for (const id of p.questions || []) {
+    if (paperOf.has(id)) fault(`paper ${p.id}: question ${id} is also in paper ${paperOf.get(id)}`);
+    else paperOf.set(id, p.id);
+  }
   // Each paper shows every kind of markup and one long question.
   const texts = (p.questions || []).map((id) => questions.find((q) => q.id === id)).filter(Boolean)
     .map((q) => [q.questionname, q.option1, q.option2, q.option3, q.option4].join(''));
@@ -163,6 +181,16 @@ for (const p of papers) {
   if (!texts.some((t) => t.includes('☆up◆') && t.includes('☆down◆') && t.includes('☆img◆'))) fault(`paper ${p.id}: no question with a figure and raised and lowered text`);
   if (!(p.questions || []).some((id) => (questions.find((q) => q.id === id)?.questionname.length ?? 0) > 1000)) fault(`paper ${p.id}: no question over 1,000 characters`);
 }
+
+// Texts written twice or nearly twice across the bank, the examples and the tests.
+const texts = [
+  ...questions.map((q) => ({ markup: q.questionname, what: `question ${q.id}` })),
+  ...chapters.flatMap((c) => (c.keypoints || []).flatMap((k) => [
+    { markup: k.example?.question ?? '', what: `keypoint ${k.id} example` },
+    { markup: k.test?.question ?? '', what: `keypoint ${k.id} test` },
+  ])),
+];
+for (const r of repeats(texts)) fault(`${r.b.what} repeats ${r.a.what}${r.a.n === r.b.n ? '' : ` nearly (${Math.round(r.jaccard * 100)} % alike)`}`);
 
 const letters = {};
 for (const q of questions) letters[q.answer] = (letters[q.answer] || 0) + 1;
