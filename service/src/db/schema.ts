@@ -94,6 +94,8 @@ export interface PapersTable {
   kind: string;
   name: string;
   sort: number;
+  /** 1: no longer in the content; kept for the history of those who handed it in, never drawn. */
+  retired: Generated<number>;
 }
 
 export interface PaperQuestionsTable {

@@ -23,6 +23,14 @@ try {
       ? `content from ${config.contentDir} loaded into ${config.databaseUrl ? 'the PostgreSQL database' : config.databaseFile}`
       : 'content unchanged; nothing to do',
   );
+  // Papers never change once stored, so running processes draw new papers and judge every hand-in
+  // rightly at once; what they keep in memory is only the texts they have already served.
+  if (outcome === 'seeded' && config.databaseUrl) {
+    console.log(
+      'running service processes draw the new papers at once; texts changed in place (keypoints, ' +
+        'chapters, mended question texts) reach each process when it is restarted: restart the service.',
+    );
+  }
 } catch (e) {
   const busy = (e as { code?: string }).code === 'SQLITE_BUSY';
   console.error(

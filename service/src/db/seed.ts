@@ -1,5 +1,7 @@
+import type { Selectable } from 'kysely';
 import { exclusively, type DB, type Engine } from './database.js';
-import { loadContent, type Content } from './content.js';
+import { ContentError, loadContent, type Content } from './content.js';
+import type { PapersTable, QuestionsTable } from './schema.js';
 
 const CONTENT_DIGEST_KEY = 'content_digest';
 const CHUNK = 200;
@@ -8,8 +10,88 @@ async function insertChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknow
   for (let i = 0; i < rows.length; i += CHUNK) await insert(rows.slice(i, i + CHUNK));
 }
 
-/** Replaces all content tables with the given content (inside the caller's transaction); user data is left alone. */
+interface StoredPaper {
+  paper: Selectable<PapersTable>;
+  questions: { id: string; answer: string }[];
+}
+
+async function storedPapers(trx: DB): Promise<Map<string, StoredPaper>> {
+  const papers = await trx.selectFrom('papers').selectAll().execute();
+  const rows = await trx
+    .selectFrom('paper_questions')
+    .innerJoin('questions', 'questions.id', 'paper_questions.question_id')
+    .select(['paper_questions.paper_id', 'questions.id', 'questions.answer'])
+    .orderBy('paper_questions.paper_id')
+    .orderBy('paper_questions.position')
+    .execute();
+  const out = new Map<string, StoredPaper>(papers.map((p) => [p.id, { paper: p, questions: [] }]));
+  for (const r of rows) out.get(r.paper_id)?.questions.push({ id: r.id, answer: r.answer });
+  return out;
+}
+
+/**
+ * Papers already in the database, with what the new content makes of them. A paper's questions
+ * and their answers never change once it is stored: a student's history shows the analysis of
+ * what they answered, judged against those answers. A stored paper that the content leaves out
+ * is kept, retired: never drawn again, still shown in the history.
+ */
+async function keptPapers(trx: DB, content: Content) {
+  const stored = await storedPapers(trx);
+  const incoming = new Map(content.papers.map((p) => [p.id, p]));
+  const answers = new Map(content.questions.map((q) => [q.id, q.answer]));
+  const problems: string[] = [];
+  const retired: StoredPaper[] = [];
+  for (const [id, s] of stored) {
+    const p = incoming.get(id);
+    if (!p) {
+      retired.push(s);
+      continue;
+    }
+    const moved =
+      p.questions.length !== s.questions.length ||
+      p.questions.some((q, i) => q !== s.questions[i]?.id);
+    const rejudged = s.questions.filter((q) => answers.has(q.id) && answers.get(q.id) !== q.answer);
+    if (moved || rejudged.length > 0) {
+      problems.push(
+        `paper ${id} (${s.paper.name}) is already in the database with ${moved ? 'other questions' : `other answers (question ${rejudged.map((q) => q.id).join(', ')})`}; ` +
+          'a paper never changes its questions or their answers once it is stored, because the history ' +
+          'of every student who handed it in is judged against them. Add the changed paper under a new ' +
+          'paper number instead; leaving this one out of the content keeps it for the history only.',
+      );
+    }
+  }
+  // A retired paper's questions stay as stored; the content may not give their ids other answers.
+  for (const s of retired) {
+    for (const q of s.questions) {
+      if (answers.has(q.id) && answers.get(q.id) !== q.answer)
+        problems.push(
+          `question ${q.id} belongs to paper ${s.paper.id} (${s.paper.name}), kept for the history, with answer ${q.answer}; the content gives it ${answers.get(q.id)}: give the new question another number`,
+        );
+    }
+  }
+  if (problems.length > 0) throw new ContentError(problems);
+  const keptIds = [...new Set(retired.flatMap((s) => s.questions.map((q) => q.id)))].filter(
+    (id) => !answers.has(id),
+  );
+  const questions: Selectable<QuestionsTable>[] = [];
+  for (let i = 0; i < keptIds.length; i += CHUNK) {
+    questions.push(
+      ...(await trx
+        .selectFrom('questions')
+        .selectAll()
+        .where('id', 'in', keptIds.slice(i, i + CHUNK))
+        .execute()),
+    );
+  }
+  return { retired, questions };
+}
+
+/**
+ * Replaces the content tables with the given content (inside the caller's transaction); user data
+ * is left alone, and papers already stored are kept as they are (see keptPapers).
+ */
 export async function writeContent(trx: DB, content: Content, updatedate: string): Promise<void> {
+  const kept = await keptPapers(trx, content);
   for (const t of [
     'paper_questions',
     'papers',
@@ -82,14 +164,29 @@ export async function writeContent(trx: DB, content: Content, updatedate: string
     })),
     (rows) => trx.insertInto('questions').values(rows).execute(),
   );
+  await insertChunks(kept.questions, (rows) => trx.insertInto('questions').values(rows).execute());
   await insertChunks(
-    content.papers.map((p, i) => ({ id: p.id, kind: p.kind, name: p.name, sort: i })),
+    [
+      ...content.papers.map((p, i) => ({
+        id: p.id,
+        kind: p.kind,
+        name: p.name,
+        sort: i,
+        retired: 0,
+      })),
+      ...kept.retired.map((s, i) => ({ ...s.paper, sort: content.papers.length + i, retired: 1 })),
+    ],
     (rows) => trx.insertInto('papers').values(rows).execute(),
   );
   await insertChunks(
-    content.papers.flatMap((p) =>
-      p.questions.map((question_id, position) => ({ paper_id: p.id, position, question_id })),
-    ),
+    [
+      ...content.papers.flatMap((p) =>
+        p.questions.map((question_id, position) => ({ paper_id: p.id, position, question_id })),
+      ),
+      ...kept.retired.flatMap((s) =>
+        s.questions.map((q, position) => ({ paper_id: s.paper.id, position, question_id: q.id })),
+      ),
+    ],
     (rows) => trx.insertInto('paper_questions').values(rows).execute(),
   );
   await insertChunks(content.images, (rows) => trx.insertInto('images').values(rows).execute());

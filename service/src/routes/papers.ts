@@ -78,6 +78,7 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
         .selectFrom('papers')
         .select('id')
         .where('kind', '=', id)
+        .where('retired', '=', 0)
         .orderBy('sort')
         .execute();
       if (rows.length === 0) return sendWord(reply, 404, '');

@@ -2,6 +2,7 @@ import type { Kysely, Migration } from 'kysely';
 import * as m001 from './001_initial.js';
 import * as m002 from './002_shared_state.js';
 import * as m003 from './003_submit_id.js';
+import * as m004 from './004_retired_papers.js';
 import type { Engine } from './engine.js';
 
 interface EngineMigration {
@@ -15,6 +16,7 @@ const all: Record<string, EngineMigration> = {
   '001_initial': m001,
   '002_shared_state': m002,
   '003_submit_id': m003,
+  '004_retired_papers': m004,
 };
 
 /** Every migration, by name (names sort in the order they must run), for one engine. */
