@@ -4,8 +4,13 @@ import { Registry } from 'prom-client';
 import type { Config } from './config.js';
 import { clusterMetrics, serveMetrics } from './plugins/metrics.js';
 
-/** A process that ends this soon after its start counts as one that cannot start. */
-const RESTARTS_PER_MINUTE = 10;
+/**
+ * Processes that keep ending are started again after a growing pause (doubling from the first,
+ * up to the longest), never given up on: the cause may lie outside them and pass (a database
+ * away); a minute without an end resets the pause.
+ */
+const FIRST_PAUSE_MS = 100;
+const LONGEST_PAUSE_MS = 30_000;
 /** How long the processes get to finish their requests after SIGTERM before they are killed. */
 const STOP_GRACE_MS = 20_000;
 
@@ -66,14 +71,15 @@ export function runPrimary(config: Config): void {
     }
     const now = Date.now();
     while (restarts.length > 0 && restarts[0]! < now - 60_000) restarts.shift();
-    if (restarts.length >= RESTARTS_PER_MINUTE) {
-      console.error(`service processes keep ending (last: ${how}); stopping`);
-      stop('SIGTERM', 1);
-      return;
-    }
+    const pause = Math.min(LONGEST_PAUSE_MS, FIRST_PAUSE_MS * 2 ** restarts.length);
     restarts.push(now);
-    console.error(`service process ${worker.process.pid} ended (${how}); starting another`);
-    fork();
+    console.error(
+      `service process ${worker.process.pid} ended (${how}); starting another in ${pause} ms`,
+    );
+    // Not unref'd: with every process ended, this pause is what keeps the primary alive.
+    setTimeout(() => {
+      if (!stopping) fork();
+    }, pause);
   });
 
   process.on('SIGTERM', () => stop('SIGTERM', 0));

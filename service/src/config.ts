@@ -23,6 +23,8 @@ export interface Config {
   databaseSchema: string | undefined;
   /** Connections each process keeps open to PostgreSQL. */
   databasePoolSize: number;
+  /** How long a new PostgreSQL connection may take (milliseconds). */
+  databaseConnectTimeoutMs: number;
   /** Service processes sharing the port (Node's cluster module); above 1 only on PostgreSQL. */
   workers: number;
   /** Port of the Prometheus metrics, served apart from the service's own port; unset: no metrics. */
@@ -114,6 +116,11 @@ export function loadConfig(
   if (databaseSchema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(databaseSchema)) {
     throw new Error('DATABASE_SCHEMA must be a lower-case name of letters, digits and _');
   }
+  const connectText = str(env, 'DATABASE_CONNECT_TIMEOUT_MS', '3000');
+  const databaseConnectTimeoutMs = Number.parseInt(connectText, 10);
+  if (!/^\d+$/.test(connectText) || databaseConnectTimeoutMs < 100) {
+    throw new Error(`DATABASE_CONNECT_TIMEOUT_MS is not a time in milliseconds: ${connectText}`);
+  }
   const poolText = str(env, 'DATABASE_POOL_SIZE', '10');
   const databasePoolSize = Number.parseInt(poolText, 10);
   if (!/^\d+$/.test(poolText) || databasePoolSize < 1 || databasePoolSize > 1000) {
@@ -146,6 +153,7 @@ export function loadConfig(
     databaseUrl,
     databaseSchema,
     databasePoolSize,
+    databaseConnectTimeoutMs,
     ...scale,
     contentDir: path.resolve(str(env, 'CONTENT_DIR', path.join(serviceRoot, 'content'))),
     appDist: path.resolve(str(env, 'APP_DIST', path.join(repoRoot, 'app', 'dist'))),

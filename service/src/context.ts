@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { Config } from './config.js';
+import type { Availability } from './db/availability.js';
 import type { DB, Engine } from './db/database.js';
 import type { Auth } from './lib/auth.js';
 import type { OutboxSmsSender, SmsSender } from './lib/sms.js';
@@ -13,6 +14,10 @@ export interface AppContext {
   /** Set when the development outbox sender is in use. */
   outbox: OutboxSmsSender | undefined;
   auth: Auth;
+  /** Whether the database is reachable and writable just now. */
+  availability: Availability;
+  /** Whether this process has migrated the database (it waits for a database away at start). */
+  schemaReady: boolean;
   /** Whether content has been loaded into the database. */
   contentReady: boolean;
   /** Set when the service has begun to shut down: it finishes what it has and takes nothing new. */

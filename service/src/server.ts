@@ -8,6 +8,7 @@ import type { AppContext } from './context.js';
 import { ContentError } from './db/content.js';
 import { pruneCounts } from './db/counters.js';
 import { keepPlansInMemory } from './db/plans.js';
+import { describe, outageOf } from './db/availability.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { seed } from './db/seed.js';
 import { Auth } from './lib/auth.js';
@@ -90,7 +91,14 @@ export function fastifyOptions(config: Config, options: BuildOptions = {}): Fast
 export function buildServer(config: Config, options: BuildOptions = {}): FastifyInstance {
   const app = Fastify(fastifyOptions(config, options));
 
-  const { db, engine, close } = openDatabase(config);
+  const { db, engine, availability, close } = openDatabase(config);
+  availability.onChange = (outage) => {
+    if (outage)
+      app.log.error(
+        `the database ${outage.kind === 'unreachable' ? 'cannot be reached' : 'refuses writes'} (${outage.reason}): requests that need it are answered 503 until it is back`,
+      );
+    else app.log.warn('the database answers again');
+  };
   // SQLite: this process is the file's only writer, so plans read once can be kept.
   if (engine === 'sqlite') keepPlansInMemory(db);
   const { sender, outbox } = createSmsSender(config.smsSender, {
@@ -106,6 +114,8 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
     outbox,
     // SQLite: this process is the only writer, so users of remembered pairs can be kept.
     auth: new Auth(db, config.now, engine === 'sqlite'),
+    availability,
+    schemaReady: false,
     contentReady: false,
     draining: false,
   };
@@ -114,13 +124,12 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
   // Request counts only matter for the window they were made in.
   const prune = (): Promise<void> => pruneCounts(db, config.now().getTime() - 3_600_000);
   let pruneTimer: NodeJS.Timeout | undefined;
-  app.addHook('onReady', async () => {
+  let retryTimer: NodeJS.Timeout | undefined;
+  // Migrates and loads the content; a database away at start is waited for (503 meanwhile).
+  const prepareDatabase = async (): Promise<void> => {
     await migrateToLatest(db, engine, config.databaseSchema);
+    ctx.schemaReady = true;
     await prune();
-    pruneTimer = setInterval(() => {
-      prune().catch((e: unknown) => app.log.warn({ err: e }, 'could not prune request counts'));
-    }, 10 * 60_000);
-    pruneTimer.unref();
     try {
       const outcome = await seed(
         db,
@@ -134,6 +143,7 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
       );
       ctx.contentReady = true;
     } catch (e) {
+      if (outageOf(e)) throw e;
       const already = await db.selectFrom('papers').select('id').limit(1).executeTakeFirst();
       ctx.contentReady = already !== undefined;
       const message = e instanceof ContentError ? e.message : (e as Error).message;
@@ -143,9 +153,38 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
           : `content in ${config.contentDir} could not be loaded; the service runs without content. ${message}`,
       );
     }
+  };
+  const retryPrepare = (): void => {
+    retryTimer = setTimeout(() => {
+      prepareDatabase().then(
+        () => app.log.warn('the database is there: migrated and content loaded'),
+        (e: unknown) => {
+          if (outageOf(e) && !ctx.draining) retryPrepare();
+          else app.log.error({ err: e }, 'the database could not be prepared');
+        },
+      );
+    }, 1_000);
+    retryTimer.unref();
+  };
+  app.addHook('onReady', async () => {
+    pruneTimer = setInterval(() => {
+      if (!ctx.schemaReady) return;
+      prune().catch((e: unknown) => app.log.warn({ err: e }, 'could not prune request counts'));
+    }, 10 * 60_000);
+    pruneTimer.unref();
+    try {
+      await prepareDatabase();
+    } catch (e) {
+      if (!outageOf(e)) throw e;
+      app.log.error(
+        `the database cannot be reached at start (${describe(e)}): listening anyway, answering 503 until it can, then migrating`,
+      );
+      retryPrepare();
+    }
   });
   app.addHook('onClose', async () => {
     clearInterval(pruneTimer);
+    clearTimeout(retryTimer);
     await close();
   });
 

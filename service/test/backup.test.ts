@@ -103,10 +103,18 @@ describe('online backup and restore of the SQLite database', { skip: !!postgresU
         );
         const history = (await (
           await fetch(`${restored.url}/appsupport/personal_answer_history_json.php?${cred}`)
-        ).json()) as { answer: { useranswer: string }[] };
-        const stored = new Set(history.answer.map((a) => a.useranswer));
+        ).json()) as { answer: unknown[]; personalinfo: { sum: number } };
+        assert.ok(
+          history.personalinfo.sum >= before.length && history.personalinfo.sum <= acked.length,
+        );
+        // The history lists the newest only: the copy itself holds every one.
+        const copy = new SQLite(file, { readonly: true });
+        const rows = copy.prepare('select useranswer from answers').all() as {
+          useranswer: string;
+        }[];
+        copy.close();
+        const stored = new Set(rows.map((a) => a.useranswer));
         for (const a of before) assert.ok(stored.has(a), `hand-in ${a} is in the copy`);
-        assert.ok(history.answer.length <= acked.length);
       } finally {
         await stop(restored);
       }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { HISTORY_MAX } from '../src/routes/papers.js';
 import { freshSchema, postgresUrl, qs } from './helpers.js';
 import { answerFor, registerOver, startServiceProcess, type ServiceProcess } from './processes.js';
 
@@ -66,8 +67,14 @@ describe('two service processes on one PostgreSQL database', { skip: !postgresUr
         await fetch(`${s.url}/appsupport/personal_answer_history_json.php?${cred}`)
       ).json()) as { answer: { useranswer: string }[]; personalinfo: { sum: number } };
       const stored = history.answer.map((a) => a.useranswer);
+      // Each stored once: the count of all of them is the number acknowledged; the list holds
+      // the newest hundred, all of them acknowledged ones.
       assert.equal(history.personalinfo.sum, total);
-      assert.deepEqual([...new Set(stored)].sort(), [...acked].sort());
+      assert.equal(new Set(stored).size, Math.min(total, HISTORY_MAX));
+      assert.deepEqual(
+        stored.filter((a) => !acked.has(a)),
+        [],
+      );
     }
   });
 

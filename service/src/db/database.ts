@@ -13,6 +13,7 @@ import {
   type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
+import { Availability, DatabaseUnavailable, describe } from './availability.js';
 import type { Engine } from './migrations/engine.js';
 import { migrationsFor } from './migrations/index.js';
 import type { Database } from './schema.js';
@@ -23,6 +24,8 @@ export type { Engine };
 export interface OpenedDatabase {
   db: DB;
   engine: Engine;
+  /** Whether the database can be reached and written just now (see availability.ts). */
+  availability: Availability;
   close: () => Promise<void>;
 }
 
@@ -45,6 +48,12 @@ export interface PoolFigures {
 /** The connection pool's figures of a query builder of `openPostgres` (for the metrics). */
 export const poolFigures = new WeakMap<object, () => PoolFigures>();
 
+const NOTHING_TO_ROLL_BACK = {
+  reader: false,
+  run: () => ({ changes: 0, lastInsertRowid: 0 }),
+  all: () => [],
+} as unknown as SQLite.Statement;
+
 /**
  * The database as the query builder sees it, keeping every prepared statement by its SQL so that a
  * query asked again runs without being prepared again (the builder itself prepares on each call).
@@ -59,6 +68,10 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & {
       sqlite.close();
     },
     prepare: (text: string) => {
+      // SQLite ends a transaction by itself when a write fails for want of space or on an I/O
+      // error; the builder's ROLLBACK after it would fail ("no transaction is active") and hide
+      // the real cause. With no transaction open there is nothing to roll back.
+      if (text === 'rollback' && !sqlite.inTransaction) return NOTHING_TO_ROLL_BACK;
       let statement = statements.get(text);
       if (!statement) {
         statement = sqlite.prepare(text);
@@ -96,10 +109,22 @@ export function openSqlite(file: string): OpenedDatabase {
     sqlite.inTransaction ? undefined : database.prepare(text).all(parameters as unknown[]),
   );
   sqliteConnections.set(db, sqlite);
+  const availability = new Availability();
+  // While writes are refused (a full disk), one small write a second tells when they work again.
+  availability.probe = () => {
+    sqlite
+      .prepare(
+        "insert into meta (key, value) values ('write_probe', ?) on conflict (key) do update set value = excluded.value",
+      )
+      .run(String(Date.now()));
+    return Promise.resolve();
+  };
   return {
     db,
     engine: 'sqlite',
+    availability,
     close: async () => {
+      availability.close();
       await db.destroy();
     },
   };
@@ -120,22 +145,49 @@ const types = {
  * holding one (from a query string with %00) gets U+FFFD in its place: it then matches no stored
  * id, number or path, and free text keeps its other characters, instead of the statement failing.
  */
-function withoutZeroCharacters(pool: pg.Pool): PostgresPool {
+function withoutZeroCharacters(pool: pg.Pool, availability: Availability): PostgresPool {
   const clean = (v: unknown): unknown =>
     typeof v === 'string' && v.includes('\u0000') ? v.replaceAll('\u0000', '\ufffd') : v;
+  // Connections that failed: given back to the pool to be closed, never to be used again.
+  const broken = new WeakSet<pg.PoolClient>();
+  const watched = new WeakSet<pg.PoolClient>();
+  const failed = (e: unknown): never => {
+    availability.note(e);
+    throw e;
+  };
   return {
     connect: async () => {
-      const client = await pool.connect();
+      // While the database is known to be away, a request is answered at once instead of
+      // waiting for a connection that cannot come; the probe notices its return.
+      const outage = availability.current;
+      if (outage?.kind === 'unreachable') throw new DatabaseUnavailable(outage.reason);
+      const client = await pool.connect().catch(failed);
+      if (!watched.has(client)) {
+        watched.add(client);
+        // A connection lost while in use (the server stopped, the network cut) is an error of
+        // the request holding it: without a listener it would end the process.
+        client.on('error', (e) => {
+          broken.add(client);
+          availability.note(e);
+        });
+      }
       const query = ((sqlOrCursor: unknown, parameters?: ReadonlyArray<unknown>) => {
         if (typeof sqlOrCursor !== 'string') return client.query(sqlOrCursor as pg.Submittable);
         const values = parameters?.map(clean) as unknown[];
         // A hot read runs as a prepared statement of the connection: parsed and planned once.
         const name = preparedNames.get(sqlOrCursor);
-        return name
+        const running = name
           ? client.query({ name, text: sqlOrCursor, values })
           : client.query(sqlOrCursor, values);
+        return running.catch((e: unknown) => {
+          if (availability.note(e)) broken.add(client);
+          throw e;
+        });
       }) as unknown as PostgresPoolClient['query'];
-      return { query, release: (destroy?: boolean) => client.release(destroy) };
+      return {
+        query,
+        release: (destroy?: boolean) => client.release(destroy || broken.has(client)),
+      };
     },
     end: () => pool.end(),
   };
@@ -153,15 +205,35 @@ export function prepareOnPostgres(text: string): void {
 }
 
 /** Opens a PostgreSQL database through a connection pool, in the given schema when one is named. */
-export function openPostgres(url: string, schema?: string, poolSize = 10): OpenedDatabase {
+export function openPostgres(
+  url: string,
+  schema?: string,
+  poolSize = 10,
+  connectTimeoutMs = CONNECT_TIMEOUT_MS,
+): OpenedDatabase {
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
     types,
+    // An unreachable host (packets dropped) fails in this time instead of the system's minutes.
+    connectionTimeoutMillis: connectTimeoutMs,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
+  const availability = new Availability();
+  // An idle connection that the server closes is reported here: noted, never fatal.
+  pool.on('error', (e) => availability.note(e));
+  availability.probe = async () => {
+    const client = await pool.connect();
+    try {
+      await client.query('select 1');
+      client.release();
+    } catch (e) {
+      client.release(true);
+      throw new Error(describe(e));
+    }
+  };
   const db = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: withoutZeroCharacters(pool) }),
+    dialect: new PostgresDialect({ pool: withoutZeroCharacters(pool, availability) }),
   });
   poolFigures.set(db, () => ({
     total: pool.totalCount,
@@ -172,21 +244,32 @@ export function openPostgres(url: string, schema?: string, poolSize = 10): Opene
   return {
     db,
     engine: 'postgres',
+    availability,
     close: async () => {
+      availability.close();
       await db.destroy();
     },
   };
 }
+
+/** How long a new PostgreSQL connection may take before the attempt fails. */
+export const CONNECT_TIMEOUT_MS = 3_000;
 
 /** The database the settings name: PostgreSQL when DATABASE_URL is set, else the SQLite file. */
 export function openDatabase(config: {
   databaseUrl?: string | undefined;
   databaseSchema?: string | undefined;
   databasePoolSize?: number;
+  databaseConnectTimeoutMs?: number;
   databaseFile: string;
 }): OpenedDatabase {
   return config.databaseUrl
-    ? openPostgres(config.databaseUrl, config.databaseSchema, config.databasePoolSize)
+    ? openPostgres(
+        config.databaseUrl,
+        config.databaseSchema,
+        config.databasePoolSize,
+        config.databaseConnectTimeoutMs,
+      )
     : openSqlite(config.databaseFile);
 }
 

@@ -19,6 +19,13 @@ const health: FastifyPluginAsync = async (app) => {
   const expected = Object.keys(migrationsFor(engine));
   app.get('/health', { logLevel: 'warn', config: { personal: true } }, async (_request, reply) => {
     if (app.ctx.draining) return unavailable(reply, 'shutting down');
+    const outage = app.ctx.availability.current;
+    if (outage)
+      return unavailable(
+        reply,
+        outage.kind === 'unreachable' ? 'database' : 'database cannot write',
+      );
+    if (!app.ctx.schemaReady) return unavailable(reply, 'migrations');
     let timer: NodeJS.Timeout | undefined;
     try {
       const applied = await Promise.race([

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendError, sendWord } from '../context.js';
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 import { compiledQuery } from '../db/compiled.js';
 import { GroupWriter } from '../db/group-writer.js';
 import type { AnswersTable } from '../db/schema.js';
@@ -12,6 +12,10 @@ import { student } from '../plugins/credentials.js';
 import { ID_MAX, Id, query, studentQuery } from './schemas.js';
 
 const ANSWER_MAX = 200;
+/** A history lists a student's newest hand-ins, at most this many (its `sum` counts them all). */
+export const HISTORY_MAX = 100;
+/** What the kept histories of all students may hold in memory, in bytes (text and its forms). */
+const HISTORIES_BYTES = 32 * 1024 * 1024;
 
 const papers: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app.ctx;
@@ -24,14 +28,27 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
   const known = new Map<string, Paper>();
   // On SQLite this process is the database's only writer, so a student's history can be kept
   // until the student's next hand-in; on a shared PostgreSQL another process may add to it.
-  const histories = app.ctx.engine === 'sqlite' ? new Map<number, CachedReply>() : undefined;
+  const histories =
+    app.ctx.engine === 'sqlite'
+      ? new Map<number, { made: CachedReply; bytes: number }>()
+      : undefined;
+  let historyBytes = 0;
+  const forget = (userId: number): void => {
+    const kept = histories?.get(userId);
+    if (!kept) return;
+    historyBytes -= kept.bytes;
+    histories?.delete(userId);
+  };
   const historyOf = compiledQuery(db, 1, (q, userId: number) =>
     q
       .selectFrom('answers')
       .select(['paper_id', 'paper_name', 'useranswer', 'correct_count', 'total', 'created_at'])
+      // How many there are in all, counted before the limit.
+      .select(sql<number>`count(*) over ()`.as('sum'))
       .where('user_id', '=', userId)
       .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc'),
+      .orderBy('id', 'desc')
+      .limit(HISTORY_MAX),
   );
   type HistoryRow = Awaited<ReturnType<typeof historyOf>>[number];
   const replies = new ReplyCache();
@@ -154,7 +171,7 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
         created_at: config.now().getTime(),
         submit_id: submitid ?? null,
       });
-      histories?.delete(user.id);
+      forget(user.id);
       return sendWord(reply, 200, 'ok');
     },
   );
@@ -166,29 +183,34 @@ const papers: FastifyPluginAsyncTypebox = async (app) => {
     (request, reply) => {
       const user = student(request);
       const kept = histories?.get(user.id);
-      if (kept) return kept.send(request, reply);
+      if (kept) return kept.made.send(request, reply);
       // Read at once on SQLite; through the builder on PostgreSQL.
       const rows = historyOf.now(user.id);
       if (rows) return sendHistory(rows);
       return historyOf(user.id).then(sendHistory);
 
       function sendHistory(found: HistoryRow[]) {
-        const made = new CachedReply(
-          JSON.stringify({
-            answer: found.map((r) => ({
-              testpaperid: r.paper_id,
-              useranswer: r.useranswer,
-              timelog: localMinute(new Date(Number(r.created_at)), config.timeZone),
-              testpapername: r.paper_name,
-              accuracy: `${r.total > 0 ? Math.round((r.correct_count * 100) / r.total) : 0}%`,
-            })),
-            personalinfo: { sum: found.length },
-          }),
-          5,
-        );
+        const text = JSON.stringify({
+          answer: found.map((r) => ({
+            testpaperid: r.paper_id,
+            useranswer: r.useranswer,
+            timelog: localMinute(new Date(Number(r.created_at)), config.timeZone),
+            testpapername: r.paper_name,
+            accuracy: `${r.total > 0 ? Math.round((r.correct_count * 100) / r.total) : 0}%`,
+          })),
+          personalinfo: { sum: Number(found[0]?.sum ?? 0) },
+        });
+        const made = new CachedReply(text, 5);
         if (histories) {
-          if (histories.size >= 10_000) histories.clear();
-          histories.set(user.id, made);
+          // The text, its bytes and at most as much again compressed.
+          const bytes = Buffer.byteLength(text) * 3;
+          forget(user.id);
+          if (historyBytes + bytes > HISTORIES_BYTES) {
+            histories.clear();
+            historyBytes = 0;
+          }
+          histories.set(user.id, { made, bytes });
+          historyBytes += bytes;
         }
         return made.send(request, reply);
       }
