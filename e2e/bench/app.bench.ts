@@ -116,8 +116,11 @@ function benchContent(): string {
   const questions = JSON.parse(readFileSync(path.join(dir, 'questions.json'), 'utf8')) as Record<string, string>[];
   // The longest question of the shipped content, for the push at 4 x CPU.
   const real = JSON.parse(readFileSync(path.join(realContent, 'questions.json'), 'utf8')) as Record<string, string>[];
-  const long = real.find((q) => q.id === '20104');
-  if (!long) throw new Error('question 20104 is missing from service/content');
+  const long = real.reduce<Record<string, string> | undefined>(
+    (best, q) => ((q.questionname ?? '').length > (best?.questionname ?? '').length ? q : best),
+    undefined,
+  );
+  if (!long) throw new Error('service/content holds no question');
   // Ten different pictures (copies of the fixture's two): a browser sends requests for one and
   // the same address one at a time, so repeated addresses would measure its cache, not the app.
   const pictureDir = path.join(dir, 'images', 'questions');

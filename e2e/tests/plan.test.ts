@@ -52,10 +52,12 @@ test('a new student makes a plan, studies today through study, test and verdict,
   await shot(page, 'plan-start-filled', top(page, 'plan-start'));
   await page.getByTestId('plan-start').click();
 
-  // Two chapters, then the plan.
-  await page.getByTestId('chapter-mark-2').waitFor();
+  // The complex-numbers chapter, the last of the list, alone: marked with the first, which is
+  // then unmarked again; then the plan.
+  await page.getByTestId('chapter-mark-12').waitFor();
   await page.getByTestId('chapter-mark-1').click();
-  await page.getByTestId('chapter-mark-2').click();
+  await page.getByTestId('chapter-mark-12').click();
+  await page.getByTestId('chapter-mark-1').click();
   await shot(page, 'plan-chapters', top(page, 'plan-generate'));
   await page.getByTestId('plan-generate').click();
 
@@ -74,6 +76,8 @@ test('a new student makes a plan, studies today through study, test and verdict,
     // The study page of the k-th keypoint of the run.
     const study = await pageOf(page, 'study-page', `text=第${k + 1}个/共${today}个`);
     if (k === 0) {
+      // Today's keypoints come from the chapter chosen.
+      await study.getByText('复数', { exact: false }).first().waitFor();
       await top(page, 'idol-picture').click();
       // The companion's words fade in at the top right.
       await study.waitForFunction(
@@ -143,6 +147,7 @@ test('a new student makes a plan, studies today through study, test and verdict,
   await top(page, 'tab-考点地图').click();
   const map = await pageOf(page, 'map-page', '.head');
   await map.getByText(`已掌握 ${today}/`, { exact: false }).waitFor();
+  await map.getByText('复数', { exact: true }).waitFor();
   await shot(page, 'plan-map', top(page, 'map-page'));
   await context.close();
 });

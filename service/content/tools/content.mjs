@@ -11,7 +11,7 @@
 // (npm run content -w service -- check, from the repository root.)
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { readChapter, readPaper, readQuestionPool, LEVELS } from './source.mjs';
 import { compile, LONG } from './compile.mjs';
 import { runChecks } from './verify.mjs';
@@ -235,11 +235,23 @@ async function draft(dir) {
   return problems.length ? 1 : 0;
 }
 
-const [mode, arg] = process.argv.slice(2);
-const modes = { build, check, images, draft: () => draft(arg) };
-if (!modes[mode]) {
-  console.error('usage: content.mjs build | check | images | draft FOLDER');
-  process.exit(2);
+/** Recomputes the answers only; prints how many of how many items it recomputed. */
+export async function recompute() {
+  const out = compileSources();
+  const files = existsSync(CHECKS) ? readdirSync(CHECKS).filter((f) => f.endsWith('.mjs')).sort().map((f) => join(CHECKS, f)) : [];
+  const checked = await runChecks(files, checkItems(out));
+  report(checked.problems);
+  printChecks(checked.stats);
+  return checked.problems.length ? 1 : 0;
 }
-process.exitCode = await modes[mode]();
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [mode, arg] = process.argv.slice(2);
+  const modes = { build, check, images, draft: () => draft(arg) };
+  if (!modes[mode]) {
+    console.error('usage: content.mjs build | check | images | draft FOLDER');
+    process.exit(2);
+  }
+  process.exitCode = await modes[mode]();
+}
 void LONG;

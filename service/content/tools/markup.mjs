@@ -27,12 +27,16 @@ const MACRON = '\u0304';
 // vec{…} and bar{…} become letters with combining marks before anything else is read, so that
 // they may stand inside a raised or lowered run and may carry one themselves (vec{a}_1).
 function marks(src) {
-  return src.replace(/(vec|bar)\{([^{}]*)\}|(vec|bar)\{/g, (all, kind, body, open) => {
+  return src.replace(/(vec|bar)\{((?:[^{}]|\{\d+\})*)\}|(vec|bar)\{/g, (all, kind, body, open) => {
     if (open) fail(`unclosed ${open}{`);
-    if (!/^[A-Za-z]+$/.test(body)) fail(`${kind}{${body}}: only letters may stand in ${kind}{…}`);
-    if (kind === 'bar' && body.length !== 1) fail(`bar{${body}}: one letter (write bar{A}_2 for Ā₂)`);
-    const mark = kind === 'vec' ? ARROW : MACRON;
-    return [...body].map((ch) => ch + mark).join('');
+    if (kind === 'bar') {
+      if (!/^[A-Za-z]$/.test(body)) fail(`bar{${body}}: one letter (write bar{A}_2 for Ā₂)`);
+      return body + MACRON;
+    }
+    // Letters, each optionally with a lowered number: vec{AB}, vec{BC_1}, vec{A_1B_{1}}.
+    const parts = /^(?:[A-Za-z](?:_(?:\d|\{\d+\}))?)+$/.test(body) ? body.match(/[A-Za-z](?:_(?:\d|\{\d+\}))?/g) : null;
+    if (!parts) fail(`vec{${body}}: only letters, each with an optional lowered number, stand in vec{…}`);
+    return parts.map((p) => p[0] + ARROW + [...p.slice(1).replace(/[_{}]/g, '')].map((d) => SUB[d]).join('')).join('');
   });
 }
 
