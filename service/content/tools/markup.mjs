@@ -89,7 +89,6 @@ export function toMarkup(source, figures) {
       i = end + 1;
       continue;
     }
-    if (c === '}' ) fail('a } without its {');
     if (c === '\n') {
       out += '<br>';
       i += 1;
