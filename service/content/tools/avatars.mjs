@@ -1,4 +1,4 @@
-// Draws the stylised companion portraits (240x240 PNG, rendered by images.mjs).
+// Draws the stylised companion portraits (240x240 PNG, rendered by `content.mjs images`).
 const SKIN = '#F6D7BE';
 
 function hairBack(style, c) {
