@@ -7,6 +7,14 @@ import { LEVEL_DIFFICULTY } from './source.mjs';
 export const LONG = 1000;
 // The single-choice slots (题位) that a question of each difficulty stands for.
 export const SLOTS = { 1: [1, 4], 2: [3, 6], 3: [6, 8] };
+// The order in which a real paper's single-choice section takes the chapters: sets, complex
+// numbers, vectors, inequalities, functions, …, derivatives; chapters not named follow by number.
+// Within a chapter the easier slot comes first; a question of slot 8 (the hardest) ends the paper.
+export const PAPER_ORDER = [1, 12, 5, 7, 2, 3, 4, 6, 10, 8, 9, 11];
+const paperOrder = (q) => {
+  const rank = PAPER_ORDER.indexOf(q.chapter);
+  return (q.slot === 8 ? 1e6 : 0) + (rank < 0 ? PAPER_ORDER.length + q.chapter : rank) * 10 + q.slot;
+};
 export const SOURCES = { 1: '2025·原创基础练习', 2: '2025·原创模拟', 3: '2025·原创提高训练' };
 
 /** Converts one text, reporting a shorthand fault at its place instead of throwing. */
@@ -165,7 +173,9 @@ export function compile({ chapters: chapterSources, papers: paperSources, availa
     for (let i = 1; !rules.pool && i < compiled.length; i += 1) {
       const a = compiled[i - 1].src;
       const b = compiled[i].src;
-      if (a.slot && b.slot && b.slot < a.slot) at(b.file, b.lines['题位'], `题位 ${b.slot} after 题位 ${a.slot}: a paper runs in the order of a real paper's single-choice section`);
+      if (a.chapter && b.chapter && a.slot && b.slot && paperOrder(b) < paperOrder(a)) {
+        at(b.file, b.line, `chapter ${b.chapter} (题位 ${b.slot}) after chapter ${a.chapter} (题位 ${a.slot}): a paper runs as a real paper's single-choice section does, chapters in the order ${PAPER_ORDER.join(', ')}, its 题位 8 question last`);
+      }
     }
     const minQ = rules.questionsPerPaper ?? 1;
     if (compiled.length < minQ) at(p.file, 1, `a paper needs at least ${minQ} questions; it has ${compiled.length}`);

@@ -40,7 +40,6 @@ const negationFlags = (original, forms) => {
 export default function (t) {
   const xs = grid(-8, 8, 0.01, [-3, -1, 0, 1, 2, 3, 4]);
 
-  t.option('已知集合A={x|-1<x<2}，B={x|x≥1}', '{x|1≤x<2}');
   t.flags('已知集合A={x|-1<x<2}，B={x|x≥1}', setFlags((x) => x > -1 && x < 2 && x >= 1,
     [(x) => x > -1 && x < 1, (x) => x > 1 && x < 2, (x) => x > -1, (x) => x >= 1 && x < 2], xs));
 
@@ -246,7 +245,8 @@ export default function (t) {
   }
   t.option(1003, relation((a) => a > 2, (a) => a > 1, xs));
   {
-    const A = [1, 2]; // roots of x²-3x+2
+    const A = [];
+    for (let x = -20; x <= 20; x++) if (x * x - 3 * x + 2 === 0) A.push(x); // the roots of x²-3x+2, which are whole
     const as = [];
     for (let k = -400; k <= 400; k += 1) {
       const a = k / 100;
@@ -255,4 +255,30 @@ export default function (t) {
     }
     t.option(1005, `{${as.join('，')}}`);
   }
+  // B ⊆ A for each m on a grid, judged by sampling B's points; the set of m compared with each
+  // option's interval.
+  {
+    const inA = (x) => x * x - 3 * x - 4 <= 1e-12;
+    const ok = (m) => {
+      const lo = 2 * m - 1, hi = m + 1;
+      if (lo >= hi) return true; // B is empty
+      for (let k = 1; k < 400; k++) if (!inA(lo + ((hi - lo) * k) / 400)) return false;
+      return inA(lo + 1e-9) && inA(hi - 1e-9);
+    };
+    const sets = [(m) => m >= 0 && m < 2, (m) => m >= 0, (m) => m >= 0 && m <= 3, (m) => m > 0 && m < 2];
+    const ms = Array.from({ length: 1601 }, (_, i) => -4 + i / 200);
+    t.flags('B={x|2m-1<x<m+1}，若A∩B=B', sets.map((s) => ms.every((m) => s(m) === ok(m))));
+  }
+  // p: the least of x^2-a on [2,4] is not negative; q: the least of x^2+ax+a+3 over x is not
+  // positive (a real root); both sampled.
+  {
+    const xs = Array.from({ length: 2001 }, (_, i) => 2 + i / 1000);
+    const p = (a) => xs.every((x) => x * x - a >= -1e-12);
+    const q = (a) => { let best = Infinity; for (let x = -40; x <= 40; x += 0.001) best = Math.min(best, x * x + a * x + a + 3); return best <= 1e-5; };
+    const both = (a) => p(a) && q(a);
+    const sets = [(a) => a <= -2, (a) => a >= -2 && a <= 4, (a) => a <= 4, (a) => a <= -2 || a >= 6];
+    const as = Array.from({ length: 81 }, (_, i) => -10 + i / 4 + 0.01).concat([-2, 4, 6]);
+    t.flags('命题p：∀x∈[2,4]，x^2-a≥0；命题q', sets.map((s) => as.every((a) => s(a) === both(a))));
+  }
+
 }

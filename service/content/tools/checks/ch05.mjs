@@ -320,4 +320,23 @@ export default function (t) {
     const r = range((th) => { const P = polar(1, th); return dot(sub([1, 0], P), sub([0, 1], P)); }, 0, 2 * PI);
     t.value(5005, r.hi);
   }
+  // |a|=2, |b|=1, a·b=1: C moves so that CA ⊥ CB; the largest |c| over a fine sweep of the
+  // points solving the condition (c on a grid near the two points, kept where the product is 0).
+  {
+    const a = [2, 0], b = [Math.cos(Math.PI / 3), Math.sin(Math.PI / 3)];
+    if (Math.abs(a[0] * b[0] + a[1] * b[1] - 1) > 1e-12) throw new Error('a·b is not 1');
+    let best = 0;
+    for (let th = 0; th < 2 * Math.PI; th += 1e-4) {
+      // along each direction from O, the farthest c with (a-c)·(b-c)=0, by bisection on |c|
+      const u = [Math.cos(th), Math.sin(th)];
+      const g = (r) => (a[0] - r * u[0]) * (b[0] - r * u[0]) + (a[1] - r * u[1]) * (b[1] - r * u[1]);
+      if (g(5) <= 0) continue;
+      let lo = 0, hi = 5;
+      if (g(lo) > 0) { let found = false; for (let r = 0; r < 5; r += 0.01) if (g(r) <= 0) { lo = r; found = true; } if (!found) continue; }
+      for (let k = 0; k < 60; k++) { const m = (lo + hi) / 2; if (g(m) <= 0) lo = m; else hi = m; }
+      best = Math.max(best, lo);
+    }
+    t.value('若向量vec{c}满足(vec{a}-vec{c})·(vec{b}-vec{c})=0', best);
+  }
+
 }

@@ -211,10 +211,14 @@ export default function (t) {
   // m for which a real x makes x²+(1+2i)x+3m+i vanish: roots of the equation tested for being real.
   {
     const f = (m) => Math.min(...quadRoots(C(1, 2), C(3 * m, 1)).map((r) => r[1] ** 2));
-    const ms = [];
-    for (const m of grid(-2, 2, 0.0001, [1 / 12])) if (f(m) < 1e-14) ms.push(m);
-    const mean = ms.reduce((s, v) => s + v, 0) / ms.length;
-    t.value('若关于x的方程x^2+(1+2i)x+3m+i=0', ms.length && Math.max(...ms) - Math.min(...ms) < 1e-3 ? mean : NaN);
+    // The m where some root is real: the smallest squared imaginary part over a grid, then
+    // narrowed by a ternary search around it; it must reach zero there and nowhere else.
+    const ms = grid(-2, 2, 0.001);
+    const near = ms.filter((m) => f(m) < 1e-4);
+    let lo = Math.min(...near) - 0.001, hi = Math.max(...near) + 0.001;
+    for (let k = 0; k < 200; k++) { const a = lo + (hi - lo) / 3, b = hi - (hi - lo) / 3; if (f(a) < f(b)) hi = b; else lo = a; }
+    const m0 = (lo + hi) / 2;
+    t.value('若关于x的方程x^2+(1+2i)x+3m+i=0', near.length && hi - lo < 1e-6 && f(m0) < 1e-12 && Math.max(...near) - Math.min(...near) < 0.05 ? m0 : NaN);
   }
 
   // Keypoint tests.
@@ -236,4 +240,21 @@ export default function (t) {
     for (let p = -10; p <= 10; p += 0.5) for (let q = -10; q <= 10; q += 0.5) { const z = C(1, 1); if (near(add(mul(z, z), mul(C(p), z), C(q)), C(0))) sols.push([p, q]); }
     t.option(12005, sols.length === 1 ? `p=${sols[0][0]}，q=${sols[0][1]}` : 'none');
   }
+  // |z-2|=1 swept around the circle; the largest |z^2-4|.
+  {
+    let best = 0;
+    for (let th = 0; th < 2 * Math.PI; th += 1e-5) {
+      const x = 2 + Math.cos(th), y = Math.sin(th);
+      best = Math.max(best, Math.hypot(x * x - y * y - 4, 2 * x * y));
+    }
+    t.value('已知复数z满足|z-2|=1，则|z^2-4|的最大值为', best);
+  }
+  // z1 = 1, z2 = 2e^{iθ} with θ found by bisection so that |z1+z2| = √3; then |z1-z2|.
+  {
+    const sum = (th) => Math.hypot(1 + 2 * Math.cos(th), 2 * Math.sin(th)) - Math.sqrt(3);
+    let lo = 0, hi = Math.PI; // |z1+z2| falls from 3 to 1 on [0, π]
+    for (let k = 0; k < 80; k++) { const m = (lo + hi) / 2; if (sum(m) > 0) lo = m; else hi = m; }
+    t.value('已知复数z_1，z_2满足|z_1|=1，|z_2|=2，|z_1+z_2|=√3', Math.hypot(1 - 2 * Math.cos(lo), -2 * Math.sin(lo)));
+  }
+
 }
