@@ -230,6 +230,15 @@ export default function (t) {
       for (let s = -10; s <= 10; s += 0.01) if (len(sub(a2, mul(s, b))) < len(sub(a2, b)) - 1e-12) holds = false;
       if (holds) pairs.push([a2, b]);
     }
+    // The condition forces a·b=1: pairs off that set break it for some t.
+    for (let k = 0; k < 2000; k++) {
+      const b = polar(1, rand() * 2 * PI);
+      const a = [rand() * 6 - 3, rand() * 6 - 3];
+      if (Math.abs(dot(a, b) - 1) < 1e-3) continue;
+      let holds = true;
+      for (let s = -10; s <= 10; s += 0.001) if (len(sub(a, mul(s, b))) < len(sub(a, b)) - 1e-12) holds = false;
+      if (holds) throw new Error('a pair with a·b≠1 satisfies the condition');
+    }
     const always = (f) => pairs.every(([a, b]) => f(a, b));
     t.flags('|vec{a}-tvec{b}|≥|vec{a}-vec{b}|恒成立', [
       always((a, b) => Math.abs(dot(a, b)) < 1e-9),

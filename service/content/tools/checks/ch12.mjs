@@ -140,6 +140,9 @@ export default function (t) {
       if (Math.abs(z[1]) < 1e-6) continue;
       const real = Math.abs(add(z, div(C(4), z))[1]) < 1e-9;
       if (real !== (Math.abs(r - 2) < 1e-9)) onCircle = false;
+      // and every non-real point of |z|=2 gives a real z+4/z
+      const w = C(2 * Math.cos(th), 2 * Math.sin(th));
+      if (Math.abs(w[1]) > 1e-6 && Math.abs(add(w, div(C(4), w))[1]) > 1e-9) onCircle = false;
     }
     const occurs = (v) => { const y = (4 - v * v + 9) / 6, x2 = 4 - y * y; return x2 >= -1e-12 && Math.abs(y) > 1e-12; };
     const s13 = Math.sqrt(13);
