@@ -360,4 +360,33 @@ export default function (t) {
     t.value(4005, dist(Bp, Cp));
   }
   t.value(4006, Math.tan(15 * D) + Math.tan(30 * D) + Math.tan(15 * D) * Math.tan(30 * D));
+  // b=√3 and (2a-c)cosB=bcosC: for several A the B that satisfies the condition, found by
+  // bisection, must be one and the same; then a+2c over every A, by the law of sines.
+  {
+    const resid = (A, B) => {
+      const C = Math.PI - A - B, k = Math.sqrt(3) / Math.sin(B);
+      return (2 * k * Math.sin(A) - k * Math.sin(C)) * Math.cos(B) - Math.sqrt(3) * Math.cos(C);
+    };
+    const solveB = (A) => {
+      // scan B on (0, π-A) for the sign change of the residual, then bisect
+      const n = 2000, hi0 = Math.PI - A;
+      for (let i = 1; i < n; i++) {
+        let lo = (hi0 * i) / n, hi = (hi0 * (i + 1)) / n;
+        if (i + 1 >= n || Math.sign(resid(A, lo)) === Math.sign(resid(A, hi))) continue;
+        for (let k = 0; k < 80; k++) { const m = (lo + hi) / 2; if (Math.sign(resid(A, m)) === Math.sign(resid(A, lo))) lo = m; else hi = m; }
+        return (lo + hi) / 2;
+      }
+      return NaN;
+    };
+    const Bs = [0.3, 0.7, 1.1, 1.5].map(solveB);
+    if (Bs.some((B) => Math.abs(B - Bs[0]) > 1e-9)) throw new Error('the condition does not fix B');
+    const B = Bs[0];
+    let best = 0;
+    for (let A = 1e-5; A < Math.PI - B; A += 1e-5) {
+      const k = Math.sqrt(3) / Math.sin(B);
+      best = Math.max(best, k * Math.sin(A) + 2 * k * Math.sin(Math.PI - A - B));
+    }
+    t.value('已知b=√3，且(2a-c)cosB=bcosC，则a+2c的最大值为', best);
+  }
+
 }

@@ -257,4 +257,16 @@ export default function (t) {
     const cost = (x) => { const y = 4 / x; return 120 * x * y + 80 * 2 * (2 * x + 2 * y); };
     t.option(7005, `${round6(minimize(cost, 0.01, 20).v)}元`);
   }
+  // 1/a+1/b=1 with a, b > 0: b = a/(a-1) for a > 1 (no positive b otherwise); the least value of
+  // the expression over a fine grid of a, then refined.
+  {
+    const h = (a) => { const b = a / (a - 1); return 4 / (a - 1) + 9 / (b - 1); };
+    if ([0.5, 1].some((a) => 1 - 1 / a > 0)) throw new Error('a ≤ 1 would leave a positive b');
+    let best = Infinity, at = 0;
+    for (let a = 1.0001; a < 40; a += 0.0001) { const v = h(a); if (v < best) { best = v; at = a; } }
+    let lo = at - 0.001, hi = at + 0.001;
+    for (let k = 0; k < 200; k++) { const m1 = lo + (hi - lo) / 3, m2 = hi - (hi - lo) / 3; if (h(m1) < h(m2)) hi = m2; else lo = m1; }
+    t.value('已知正数a，b满足1/a+1/b=1，则4/(a-1)+9/(b-1)的最小值为', h((lo + hi) / 2));
+  }
+
 }
