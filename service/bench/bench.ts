@@ -4,13 +4,14 @@
 // process of its own, so that it never takes time from the servers it measures.
 // Run with: npm run bench -w service   (BENCH_SECONDS, BENCH_CONNECTIONS to change the defaults)
 // Scale-out on PostgreSQL: DATABASE_URL=postgres://… npm run bench -w service -- scale
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
 import { loadConfig } from '../src/config.js';
 import { fastifyOptions, startServer } from '../src/server.js';
+import { serviceRoot } from '../src/lib/paths.js';
 import { fixtureContent, qs } from '../test/helpers.js';
 import { measure as measureUrl, type Figures } from './load.js';
 
@@ -59,11 +60,25 @@ alone.get('/', async (_request, reply) =>
 await alone.listen({ port: 0, host: '127.0.0.1' });
 const alonePort = (alone.server.address() as { port: number }).port;
 
+// The shipped content (368 questions, 65 keypoints), or with BENCH_CONTENT=fixture the tests' small
+// one, as the earlier figures were measured.
+const contentDir =
+  process.env.BENCH_CONTENT === 'fixture' ? fixtureContent : path.join(serviceRoot, 'content');
+const shippedPapers = JSON.parse(readFileSync(path.join(contentDir, 'papers.json'), 'utf8')) as {
+  id: string;
+  kind: string;
+  questions: string[];
+}[];
+const benchPaper = shippedPapers.find((p) => p.kind === 'general03') ?? shippedPapers[0]!;
+const benchQuestion = benchPaper.questions[0]!;
+const benchAnswers = 'CDBA'
+  .repeat(Math.ceil(benchPaper.questions.length / 4))
+  .slice(0, benchPaper.questions.length);
 const service = await startServer({
   port: 0,
   host: '127.0.0.1',
   dataDir,
-  contentDir: fixtureContent,
+  contentDir,
   appDist: path.join(dataDir, 'none'),
   logLevel: 'warn',
   smsSender: 'outbox',
@@ -86,15 +101,17 @@ try {
   const cred = qs({ mbl, pwd });
   // A history of twenty hand-ins.
   for (let i = 0; i < 20; i++) {
-    await fetch(`${s}/appsupport/submit_answers.php?${cred}&testpaperid=303&useranswer=CDBA`);
+    await fetch(
+      `${s}/appsupport/submit_answers.php?${cred}&testpaperid=${benchPaper.id}&useranswer=${benchAnswers}`,
+    );
   }
 
   const targets: [string, string][] = [
     ['bare Node http', `http://127.0.0.1:${barePort}/`],
     ['Fastify alone', `http://127.0.0.1:${alonePort}/`],
-    ['question', `${s}/appsupport/questionjson.php?id=20003&isoutputbin=1`],
+    ['question', `${s}/appsupport/questionjson.php?id=${benchQuestion}&isoutputbin=1`],
     ["today's keypoints", `${s}/appsupport/planmainkeypointjson.php?${cred}`],
-    ['paper', `${s}/appsupport/testpaperjson.php?id=303`],
+    ['paper', `${s}/appsupport/testpaperjson.php?id=${benchPaper.id}`],
     ['history (20)', `${s}/appsupport/personal_answer_history_json.php?${cred}`],
     ['login', `${s}/appsupport/1_1_6/mobilelogin.php?${cred}`],
   ];
