@@ -3,13 +3,14 @@
 // Android project of tests lays out by default.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { KEYPOINTS_PATH, PLAN_DAYS_PATH } from '@/plan/requests';
 import { globalState } from '@/shell/state/globalState';
 import { pageFrames } from '@/testing/FakeWebFrame';
 import { renderScreen, setupApp, type TestApp } from '@/testing/harness';
-import { NO_BARS, PHONE_BARS } from '@/testing/safeArea';
+import { NO_BARS, PHONE_BARS, windowMetrics } from '@/testing/safeArea';
 
 import { pxr } from '../pxr';
 import { PLAN_CHECK_PATH } from '../requests';
@@ -70,6 +71,18 @@ describe('the screen frame on an edge-to-edge phone', () => {
     // The sheet's 206 design points, and the navigation bar beneath.
     expect(sheet.height).toBe(pxr(206) + NAVIGATION_BAR);
     jest.useRealTimers();
+  });
+
+  it('keeps the launch buttons their distance above the navigation bar', () => {
+    render(
+      <SafeAreaProvider initialMetrics={windowMetrics(PHONE_BARS)}>
+        <StackNavigator initialRoute={{ component: 'FirstLauchView' }} screens={screens} />
+      </SafeAreaProvider>,
+    );
+    expect(styleOf('launch-buttons')).toMatchObject({
+      position: 'absolute',
+      bottom: pxr(48) + NAVIGATION_BAR,
+    });
   });
 
   it('changes nothing where there are no bars (the browser)', async () => {
