@@ -11,7 +11,6 @@
     errors: [],
     store: {},
     secure: {},
-    backHandlers: 0,
     reply: function () {
       return null;
     },
@@ -240,18 +239,10 @@
   };
 
   // ---------------------------------------------------------------- callable modules
+  // What the host would call into (the device event emitter among them); the run calls none.
   var callable = {};
   g.RN$registerCallableModule = function (name, factory) {
     callable[name] = factory;
-  };
-  host.callable = function (name) {
-    return callable[name]();
-  };
-  function deviceEvent(name, payload) {
-    host.callable('RCTDeviceEventEmitter').emit(name, payload);
-  }
-  host.backKey = function () {
-    deviceEvent('hardwareBackPress');
   };
 
   // ---------------------------------------------------------------- TurboModules
@@ -265,18 +256,15 @@
       },
     };
   }
-  function withCallbacks(fn) {
-    return fn;
-  }
   var keyValue = {
-    multiGet: withCallbacks(function (keys, cb) {
+    multiGet: function (keys, cb) {
       cb(
         null,
         keys.map(function (k) {
           return [k, k in host.store ? host.store[k] : null];
         }),
       );
-    }),
+    },
     multiSet: function (pairs, cb) {
       pairs.forEach(function (p) {
         host.store[p[0]] = p[1];
@@ -613,9 +601,6 @@
   };
   NativeRequest.prototype.cancel = function () {};
 
-  function bytesOf(length) {
-    return new Uint8Array(length);
-  }
   host.randomDraws = 0;
   var expoModules = {
     ExpoFetchModule: { NativeRequest: NativeRequest, NativeResponse: NativeResponse },
@@ -626,9 +611,6 @@
         var bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
         for (var i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
         return array;
-      },
-      getRandomBase64String: function (n) {
-        return bytesOf(n);
       },
     },
     ExpoSecureStore: {
