@@ -98,7 +98,9 @@ try {
   const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
   process.stdout.write(output);
   if (run.status !== 0 || !/^JOURNEY PASSED/m.test(output)) {
-    console.error(`The Android bundle did not get through its run in Hermes (exit ${run.status}).`);
+    console.error(
+      `The Android bundle did not get through its run in Hermes (the engine exited with ${run.status}).`,
+    );
     process.exit(1);
   }
 } finally {
