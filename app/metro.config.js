@@ -1,11 +1,21 @@
-// Expo's Metro config, with one check: an Android bundle for release (not development) refuses to
-// be made without the service base setting, which would leave every phone pointed at the
-// emulator's host. Gradle's release build bundles through here too.
+// Expo's Metro config, with two additions: an Android bundle for release (not development) refuses
+// to be made without the service base setting, which would leave every phone pointed at the
+// emulator's host; and the settings compiled into the bundle are part of the transform cache's
+// key, so a bundle made for one service never carries the address of the previous build's.
+// Gradle's release build bundles through here too.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { androidServiceBase } = require('./plugins/serviceBase');
 
 const config = getDefaultConfig(__dirname);
+
+// The EXPO_PUBLIC_* values are inlined by the transformer, whose cache does not see them: a
+// transform made for another value would be taken from the cache as it is.
+const inlinedSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...inlinedSettings].join('\n');
 
 let releaseChecked = false;
 function checkRelease() {

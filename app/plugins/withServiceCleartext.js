@@ -1,8 +1,9 @@
 // The Android cleartext rule, written as a network security config: a release reaches only the
 // configured service host over plain HTTP, and only when the service base is http://; an https://
-// base allows no cleartext at all. Debug builds allow cleartext everywhere, as the template's
-// debug manifest meant to, so that they reach the development server (which the network security
-// config would otherwise override on Android 7 and later).
+// base allows no cleartext at all. The development variants (`debug`, and `debugOptimized`, which
+// React Native's Gradle plugin adds with a source set of its own) allow cleartext everywhere, as
+// the template's debug manifests meant to, so that they reach the development server (which the
+// network security config would otherwise override on Android 7 and later).
 //
 // A prebuild for release (NODE_ENV=production) without the service setting fails here; the
 // Android bundle of a release refuses it too (metro.config.js).
@@ -13,6 +14,9 @@ const path = require('node:path');
 const { androidServiceBase, cleartextHost } = require('./serviceBase');
 
 const CONFIG_NAME = 'network_security_config';
+
+/** The source sets of the variants that load their bundle from the development server. */
+const DEVELOPMENT_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 function escapeXml(text) {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -76,9 +80,10 @@ module.exports = function withServiceCleartext(config) {
     (modConfig) => {
       const root = modConfig.modRequest.platformProjectRoot;
       writeConfig(root, 'main', releaseConfig(cleartextHost(buildBase())));
-      writeConfig(root, 'debug', DEBUG_CONFIG);
+      for (const sourceSet of DEVELOPMENT_SOURCE_SETS) writeConfig(root, sourceSet, DEBUG_CONFIG);
       return modConfig;
     },
   ]);
 };
 module.exports.releaseConfig = releaseConfig;
+module.exports.DEVELOPMENT_SOURCE_SETS = DEVELOPMENT_SOURCE_SETS;

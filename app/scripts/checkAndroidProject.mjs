@@ -3,19 +3,26 @@
 // security config naming only the configured http:// service host, none for https://),
 // <queries> for the schemes the app opens, the permissions, the edge-to-edge setup the safe-area
 // layout answers, the light interface style, the splash screen and the main component. It also
-// checks that a release without the service setting is refused, at prebuild and at bundling.
+// checks that a release without the service setting is refused, at prebuild and at bundling, and
+// that a release bundle carries the address its project allows: the service address is read out
+// of the bundle Gradle's release build would compile (made one after the other for two addresses,
+// so a bundle that kept the previous build's address is caught) and its host compared with the
+// network security config's.
 //
 // Run by `npm run check:android` (so by `npm test`), offline: the project template ships with expo.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.dirname(appRoot);
 const SKIP = new Set(['node_modules', 'dist', 'dist-android', 'android', 'ios', '.expo']);
 const SETTING = 'EXPO_PUBLIC_SERVICE_BASE_URL';
+const require = createRequire(import.meta.url);
+const { cleartextHost: hostAllowedFor } = require('../plugins/serviceBase.js');
 
 const failures = [];
 function check(condition, what) {
@@ -28,6 +35,10 @@ function scratchCopy() {
   const app = path.join(root, 'app');
   fs.cpSync(appRoot, app, { recursive: true, filter: (src) => !SKIP.has(path.basename(src)) });
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  // The one service file the app imports (the share id's alphabets), for the bundles.
+  const alphabets = path.join('service', 'src', 'lib', 'shareAlphabets.ts');
+  fs.mkdirSync(path.dirname(path.join(root, alphabets)), { recursive: true });
+  fs.copyFileSync(path.join(repoRoot, alphabets), path.join(root, alphabets));
   if (fs.existsSync(path.join(appRoot, 'node_modules'))) {
     fs.symlinkSync(path.join(appRoot, 'node_modules'), path.join(app, 'node_modules'), 'dir');
   }
@@ -86,13 +97,15 @@ function checkProject(android, { cleartextHost }) {
     JSON.stringify(domains) === JSON.stringify(cleartextHost ? [cleartextHost] : []),
     `release: cleartext only for ${cleartextHost ?? 'no host'} (found ${domains.join(', ') || 'none'})`,
   );
-  const debug = read(
-    path.join(android, 'app', 'src', 'debug', 'res', 'xml', 'network_security_config.xml'),
-  );
-  check(
-    elements(debug, 'base-config')[0]?.cleartextTrafficPermitted === 'true',
-    'debug: cleartext for the development server',
-  );
+  for (const variant of ['debug', 'debugOptimized']) {
+    const debug = read(
+      path.join(android, 'app', 'src', variant, 'res', 'xml', 'network_security_config.xml'),
+    );
+    check(
+      elements(debug, 'base-config')[0]?.cleartextTrafficPermitted === 'true',
+      `${variant}: cleartext for the development server`,
+    );
+  }
 
   const queries = manifest.slice(manifest.indexOf('<queries>'), manifest.indexOf('</queries>'));
   for (const scheme of ['mqqapi', 'tel', 'mailto']) {
@@ -154,6 +167,59 @@ function checkProject(android, { cleartextHost }) {
     /getMainComponentName\(\): String = "Tarnwick"/.test(activity),
     'the host starts "Tarnwick"',
   );
+  return { cleartextDomains: domains };
+}
+
+/**
+ * The service address compiled into a release bundle, read out of the bundle Gradle's release
+ * build compiles to bytecode (the settings record's `serviceBase`).
+ */
+function bundledServiceBase(app, setting) {
+  const output = path.join(app, 'release-bundle', 'index.android.bundle');
+  fs.rmSync(path.dirname(output), { recursive: true, force: true });
+  fs.mkdirSync(path.dirname(output), { recursive: true });
+  const run = expo(
+    app,
+    [
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--bundle-output',
+      output,
+      '--assets-dest',
+      path.join(path.dirname(output), 'res'),
+    ],
+    { [SETTING]: setting },
+  );
+  if (run.status !== 0) throw new Error(`release bundle failed:\n${run.stdout}\n${run.stderr}`);
+  const match = /serviceBase:[^"']*?(["'])(https?:\/\/[^"']+)\1/.exec(
+    fs.readFileSync(output, 'utf8'),
+  );
+  return match?.[2];
+}
+
+/**
+ * A release: its project, and its bundle's service address against the project's network rule.
+ * The releases are bundled one after the other in one copy, so a bundle that a cache left with
+ * the previous release's address fails here.
+ */
+function checkRelease(app, setting, cleartextHost) {
+  const { cleartextDomains } = checkProject(
+    prebuild(app, { [SETTING]: setting, NODE_ENV: 'production' }),
+    { cleartextHost },
+  );
+  const bundled = bundledServiceBase(app, setting);
+  check(bundled === setting, `the release bundle for ${setting} carries it (found ${bundled})`);
+  if (bundled) {
+    const needed = hostAllowedFor(bundled);
+    check(
+      JSON.stringify(cleartextDomains) === JSON.stringify(needed ? [needed] : []),
+      `the bundle's service ${bundled} is what the network security config allows ` +
+        `(${cleartextDomains.join(', ') || 'no cleartext host'})`,
+    );
+  }
 }
 
 const { root, app } = scratchCopy();
@@ -163,14 +229,9 @@ try {
     cleartextHost: '10.0.2.2',
   });
   // A release for an HTTPS service: no cleartext at all.
-  checkProject(
-    prebuild(app, { [SETTING]: 'https://service.example.com', NODE_ENV: 'production' }),
-    { cleartextHost: null },
-  );
+  checkRelease(app, 'https://service.example.com', null);
   // A release for a plain-HTTP service: that host alone.
-  checkProject(prebuild(app, { [SETTING]: 'http://192.168.1.20:8080', NODE_ENV: 'production' }), {
-    cleartextHost: '192.168.1.20',
-  });
+  checkRelease(app, 'http://192.168.1.20:8080', '192.168.1.20');
 
   // A release without the setting is refused, with the reason.
   const refusals = [
@@ -197,5 +258,5 @@ if (failures.length) {
   process.exit(1);
 }
 console.log(
-  'Android project checked: cleartext rule, queries, permissions, edge to edge, style, splash, main component, release refusals.',
+  "Android project checked: cleartext rule (release, debug, debugOptimized), the release bundles' service against it, queries, permissions, edge to edge, style, splash, main component, release refusals.",
 );

@@ -1,6 +1,7 @@
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { a11y } from '@/shell/a11y';
+import { KeyboardForm } from '@/shell/frame/KeyboardForm';
 import { LongButton } from '@/shell/frame/LongButton';
 import { TextField } from '@/shell/frame/TextField';
 import { pxr } from '@/shell/pxr';
@@ -29,7 +30,10 @@ interface Props {
   onNext: () => void;
 }
 
-/** The plan's start form: the grade, the score of the last maths exam, and the way on. */
+/**
+ * The plan's start form: the grade, the score of the last maths exam, and the way on. It gives
+ * way to the keyboard, so that "开始奴役数学" stays reachable while the score is typed.
+ */
 export function StartForm({
   gradeIndexSelected,
   onSelectGrade,
@@ -38,47 +42,54 @@ export function StartForm({
   onNext,
 }: Props) {
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <Text style={styles.heading}>你的年级</Text>
-      <Text style={styles.subtitle}>人脑增强法：21天快速提分</Text>
-      <View style={styles.grades} {...a11y({ role: 'radiogroup', label: '你的年级' })}>
-        {GRADES.map(({ grade, label }, i) => {
-          const selected = grade === gradeIndexSelected;
-          return (
-            <Pressable
-              key={grade}
-              testID={`grade-${grade}`}
-              {...a11y({ role: 'radio', checked: selected })}
-              onPress={() => onSelectGrade(grade)}
-              style={i > 0 ? styles.gradeGap : null}
-            >
-              <ImageBackground
-                source={selected ? planImages.gradeSelected : planImages.grade}
-                style={styles.grade}
+    <KeyboardForm scrolls={false} testID="start-form">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>你的年级</Text>
+        <Text style={styles.subtitle}>人脑增强法：21天快速提分</Text>
+        <View style={styles.grades} {...a11y({ role: 'radiogroup', label: '你的年级' })}>
+          {GRADES.map(({ grade, label }, i) => {
+            const selected = grade === gradeIndexSelected;
+            return (
+              <Pressable
+                key={grade}
+                testID={`grade-${grade}`}
+                {...a11y({ role: 'radio', checked: selected })}
+                onPress={() => onSelectGrade(grade)}
+                style={i > 0 ? styles.gradeGap : null}
               >
-                <Text
-                  style={[styles.gradeText, selected ? styles.gradeTextSelected : null]}
-                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+                <ImageBackground
+                  source={selected ? planImages.gradeSelected : planImages.grade}
+                  style={styles.grade}
                 >
-                  {label}
-                </Text>
-              </ImageBackground>
-            </Pressable>
-          );
-        })}
-      </View>
-      <Text style={[styles.heading, styles.scoreHeading]}>上次数学考试多少分</Text>
-      <TextField
-        testID="plan-score"
-        value={scoreText}
-        onChangeText={onChangeScore}
-        placeholder="满分150分"
-        maxLength={SCORE_LIMIT}
-        clearable
-        style={styles.score}
-      />
-      <LongButton testID="plan-start" label="开始奴役数学" onPress={onNext} style={styles.button} />
-    </ScrollView>
+                  <Text
+                    style={[styles.gradeText, selected ? styles.gradeTextSelected : null]}
+                    maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+                  >
+                    {label}
+                  </Text>
+                </ImageBackground>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Text style={[styles.heading, styles.scoreHeading]}>上次数学考试多少分</Text>
+        <TextField
+          testID="plan-score"
+          value={scoreText}
+          onChangeText={onChangeScore}
+          placeholder="满分150分"
+          maxLength={SCORE_LIMIT}
+          clearable
+          style={styles.score}
+        />
+        <LongButton
+          testID="plan-start"
+          label="开始奴役数学"
+          onPress={onNext}
+          style={styles.button}
+        />
+      </ScrollView>
+    </KeyboardForm>
   );
 }
 

@@ -39,18 +39,49 @@ describe('alerts on Android', () => {
 
   it('shows a system dialog that the back key cannot dismiss, with the buttons given or "确定"', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const retry: AlertButton[] = [{ text: '确定' }, { text: '重试', onPress: () => undefined }];
-    alerts.show('很抱歉注册失败', undefined, retry);
-    alerts.show('您的手机号输错啦');
-    alerts.show('提示', '文字', []);
+    const retry = jest.fn();
+    alerts.show('很抱歉注册失败', undefined, [{ text: '确定' }, { text: '重试', onPress: retry }]);
     expect(alert.mock.calls).toEqual([
-      ['很抱歉注册失败', undefined, retry, { cancelable: false }],
-      ['您的手机号输错啦', undefined, [{ text: '确定' }], { cancelable: false }],
-      ['提示', '文字', [{ text: '确定' }], { cancelable: false }],
+      [
+        '很抱歉注册失败',
+        undefined,
+        [
+          { text: '确定', onPress: expect.any(Function) },
+          { text: '重试', onPress: expect.any(Function) },
+        ],
+        { cancelable: false },
+      ],
     ]);
     expect(alerts.takesBackKey()).toBe(false);
+    pressButton(alert, 0, 1);
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('queues alerts that come together: each is seen and its button acts, in order', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const order: string[] = [];
+    const confirm: AlertButton[] = [{ text: '确认', onPress: () => order.push('confirmed') }];
+    alerts.show('更新爱豆成功', undefined, confirm);
+    alerts.show('您的手机号输错啦');
+    alerts.show('提示', '文字', []);
+    // Android's dialog would replace the first: only it is shown until it is answered.
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(['更新爱豆成功']);
+    pressButton(alert, 0, 0);
+    expect(order).toEqual(['confirmed']);
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(['更新爱豆成功', '您的手机号输错啦']);
+    expect(alert.mock.calls[1][2]).toEqual([{ text: '确定', onPress: expect.any(Function) }]);
+    pressButton(alert, 1, 0);
+    expect(alert.mock.calls[2].slice(0, 2)).toEqual(['提示', '文字']);
+    pressButton(alert, 2, 0);
+    expect(alert).toHaveBeenCalledTimes(3);
   });
 });
+
+/** Presses a button of the system dialog shown by the given call. */
+function pressButton(alert: jest.SpyInstance, call: number, button: number) {
+  const buttons = alert.mock.calls[call][2] as { onPress: () => void }[];
+  buttons[button].onPress();
+}
 
 describe('the back key on Android', () => {
   const { backKey } = actual<typeof import('./backKey.native')>('./backKey.native');

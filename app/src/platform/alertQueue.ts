@@ -12,7 +12,10 @@ export interface PendingAlert {
 
 type Listener = (alerts: PendingAlert[]) => void;
 
-/** Alerts waiting to be shown by an in-app modal, oldest first. */
+/**
+ * The alerts waiting to be answered, oldest first, shown one at a time: in a browser by the in-app
+ * modal (AlertHost.web.tsx), on Android by the system dialog (alerts.native.ts).
+ */
 class AlertQueue {
   private items: PendingAlert[] = [];
   private listeners = new Set<Listener>();

@@ -1,7 +1,7 @@
 /**
  * The password rule of registration, the one the service applies too: 6 to 16 characters, each a
- * digit or a Latin letter. Registration and login check it before sending, so a password the
- * service would refuse never goes out.
+ * digit or a Latin letter. Registration checks it before sending, so a new account's password is
+ * never refused by the service after the code was used; login sends what is typed.
  */
 const PASSWORD_RULE = /^[A-Za-z0-9]{6,16}$/;
 

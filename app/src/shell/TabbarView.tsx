@@ -11,11 +11,10 @@ import { shellRequests } from './requests';
 import { ScreenFrame } from './screen/ScreenFrame';
 import { StackScreen } from './screen/StackScreen';
 import { prepare } from './service/request';
+import { TAB_BAR_HEIGHT, TabRoomProvider } from './tabRoom';
 import { colors, fontSizes } from './theme';
 
 const NAME = 'TabbarView';
-
-export const TAB_BAR_HEIGHT = 49;
 
 export type TabTitle = '21天提分' | '考点地图' | '真题测试' | '个人中心';
 
@@ -129,7 +128,9 @@ export function tabbarWith(tabScreens: TabScreens) {
         <ScreenFrame screen={this} beacon={false}>
           {this.renderLoaded('planCheck', () => (
             <>
-              <View style={styles.content}>{TABS.map((tab) => this.renderTabScreen(tab))}</View>
+              <View style={styles.content}>
+                <TabRoomProvider>{TABS.map((tab) => this.renderTabScreen(tab))}</TabRoomProvider>
+              </View>
               <FootEdge style={styles.bar} testID="tab-bar">
                 <View style={styles.tabs} {...a11y({ role: 'tablist' })}>
                   {TABS.map((tab) => this.renderTab(tab))}

@@ -6,6 +6,7 @@ import { ScreenFrame } from '@/shell/screen/ScreenFrame';
 import { StackScreen } from '@/shell/screen/StackScreen';
 import { clearStoredUser, restoreStoredUser } from '@/shell/state/localStore';
 import { colors, fontSizes } from '@/shell/theme';
+import { FootAnchor } from '@/shell/frame/insets';
 import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 
 import { enterApp, global_update_personal_info } from './personalInfo';
@@ -68,7 +69,7 @@ export class FirstLauchView extends StackScreen<typeof NAME> {
           resizeMode="contain"
           testID="launch-picture"
         />
-        <View style={styles.buttons}>
+        <FootAnchor bottom={pxr(48)} style={styles.buttons} testID="launch-buttons">
           <PictureButton
             label="新人注册"
             picture={images.launchButtonRegister}
@@ -82,7 +83,7 @@ export class FirstLauchView extends StackScreen<typeof NAME> {
             textColor={colors.onAccent}
             onPress={this._mobileLoginAction}
           />
-        </View>
+        </FootAnchor>
       </ScreenFrame>
     );
   }
@@ -118,10 +119,8 @@ const styles = StyleSheet.create({
   fill: { backgroundColor: PICTURE_EDGE_COLOR },
   picture: { width: '100%', height: 'auto', maxHeight: '100%', aspectRatio: PICTURE_ASPECT },
   buttons: {
-    position: 'absolute',
     left: 0,
     right: 0,
-    bottom: pxr(48),
     flexDirection: 'row',
     justifyContent: 'center',
   },

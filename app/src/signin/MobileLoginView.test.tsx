@@ -44,9 +44,6 @@ describe('the login screen', () => {
     ['', '', '请输入手机号'],
     ['13800138000', '', '请输入密码'],
     ['', 'secret1', '请输入手机号'],
-    ['13800138000', 'abc!23', '密码为6至16位数字或字母'],
-    ['13800138000', '12345', '密码为6至16位数字或字母'],
-    ['13800138000', '数学很有意思', '密码为6至16位数字或字母'],
   ])('number %j, password %j: alert %s and nothing sent', (mobile, password, alert) => {
     renderScreen('MobileLoginView');
     type(mobile, password);
@@ -54,6 +51,21 @@ describe('the login screen', () => {
     expect(t.alerts.shown).toEqual([{ title: alert, message: undefined, buttons: [] }]);
     expect(t.service.requests).toEqual([]);
   });
+
+  // Registration's password rule is not checked here: the service judges the pair.
+  it.each(['abc!23', '12345', '数学很有意思', ' 带空格 '])(
+    'password %j goes as typed and the reply decides',
+    async (password) => {
+      renderScreen('MobileLoginView');
+      type('13800138000', password);
+      submit();
+      expect(t.alerts.shown).toEqual([]);
+      const [sent] = t.service.sent(LOGIN_PATH);
+      expect(sent.query.get('pwd')).toBe(password);
+      await t.service.reply(LOGIN_PATH, { mobilelogin: { login: 'passworderror' }, info: [] });
+      expect(t.alerts.titles()).toEqual(['您的密码输错啦']);
+    },
+  );
 
   it.each([
     ['passworderror', '您的密码输错啦'],

@@ -10,8 +10,6 @@ import { StackScreen } from '@/shell/screen/StackScreen';
 import { prepare } from '@/shell/service/request';
 import { globalState } from '@/shell/state/globalState';
 
-import { followsPasswordRule, PASSWORD_RULE_TEXT } from '@/register/passwordRule';
-
 import { global_update_personal_info } from './personalInfo';
 import { signinRequests, type LoginReply } from './requests';
 
@@ -53,11 +51,8 @@ export class MobileLoginView extends StackScreen<typeof NAME, State> {
       platform().alerts.show(mobile !== '' ? '请输入密码' : '请输入手机号');
       return;
     }
-    // No account can have a password outside the registration's rule.
-    if (!followsPasswordRule(password)) {
-      platform().alerts.show(PASSWORD_RULE_TEXT);
-      return;
-    }
+    // The number's length and the password's characters are the service's to judge: the pair
+    // goes as typed, and the reply says what is wrong.
     // While a check is out, a second press would only send the same pair again.
     this.request(
       prepare(signinRequests.login, mobile, password),

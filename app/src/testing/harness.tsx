@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Component, createRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installPlatform } from '@/platform';
@@ -15,6 +16,7 @@ import { Tarnwick } from '@/Tarnwick';
 
 import { FakeAlerts, FakeBackKey, FakeExternalLink, FakeQQ, OrderedStore } from './fakes';
 import { FakeService } from './fakeService';
+import { NO_BARS, PHONE_BARS, windowMetrics } from './safeArea';
 
 export interface TestApp {
   store: OrderedStore;
@@ -24,6 +26,8 @@ export interface TestApp {
   service: FakeService;
   links: FakeExternalLink;
   qq: FakeQQ;
+  /** The system bars over the window that renderScreen lays out with. */
+  insets: EdgeInsets;
 }
 
 let current: TestApp | null = null;
@@ -34,8 +38,15 @@ export function teardownApp(): void {
   current = null;
 }
 
-/** A fresh start: starting values in the record, no back handlers, every facility faked. */
-export function setupApp(stored: Record<string, string> = {}): TestApp {
+/**
+ * A fresh start: starting values in the record, no back handlers, every facility faked. Screens
+ * are laid out under the system bars of `insets`: by default a phone's in the Android project of
+ * tests, none in the other.
+ */
+export function setupApp(
+  stored: Record<string, string> = {},
+  { insets = Platform.OS === 'android' ? PHONE_BARS : NO_BARS }: { insets?: EdgeInsets } = {},
+): TestApp {
   resetGlobalState();
   backDispatcher.reset();
   const { '@Password:key': password, ...plain } = stored;
@@ -52,6 +63,7 @@ export function setupApp(stored: Record<string, string> = {}): TestApp {
     service: new FakeService(),
     links: new FakeExternalLink(),
     qq: new FakeQQ(),
+    insets,
   };
   installPlatform({
     keyValueStore: app.store,
@@ -66,7 +78,7 @@ export function setupApp(stored: Record<string, string> = {}): TestApp {
   return app;
 }
 
-/** Renders the whole app from its root component. */
+/** Renders the whole app from its root component, whose own provider takes the host's metrics. */
 export function renderApp() {
   return render(<Tarnwick />);
 }
@@ -80,7 +92,8 @@ class BlankView extends Component<ScreenProps<'FirstLauchView'>> {
 
 /**
  * Renders a stack whose bottom is a blank screen and whose top is the given screen, with the
- * back key attached. Returns the render result and the stack.
+ * back key attached, inside the safe-area library's provider (as the root draws it) with the
+ * test's insets. Returns the render result and the stack.
  */
 export function renderScreen<N extends ScreenName>(
   component: N,
@@ -91,7 +104,13 @@ export function renderScreen<N extends ScreenName>(
   const withBlank: ScreenRegistry = { ...registry, FirstLauchView: BlankView };
   backDispatcher.attach();
   const result = render(
-    <StackNavigator ref={ref} initialRoute={{ component: 'FirstLauchView' }} screens={withBlank} />,
+    <SafeAreaProvider initialMetrics={windowMetrics(current?.insets ?? NO_BARS)}>
+      <StackNavigator
+        ref={ref}
+        initialRoute={{ component: 'FirstLauchView' }}
+        screens={withBlank}
+      />
+    </SafeAreaProvider>,
   );
   const navigator = ref.current as StackNavigator;
   const { act } = jest.requireActual('@testing-library/react-native');

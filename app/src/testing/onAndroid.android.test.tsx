@@ -11,9 +11,22 @@ import { defaultServiceBase } from '@/shell/defaultServiceBase';
 import { renderScreen, setupApp } from '@/testing/harness';
 
 describe('on Android, without Web Crypto', () => {
-  it('runs as Android with no crypto global', () => {
+  it('runs as Android with the globals of the phone, not those of Node', () => {
     expect(Platform.OS).toBe('android');
-    expect('crypto' in globalThis).toBe(false);
+    const global = globalThis as Record<string, unknown>;
+    for (const name of [
+      'crypto',
+      'Buffer',
+      'MessageChannel',
+      'BroadcastChannel',
+      'CompressionStream',
+      'SharedArrayBuffer',
+    ]) {
+      expect([name, name in global]).toEqual([name, false]);
+    }
+    expect('Segmenter' in Intl).toBe(false);
+    expect(global.navigator).toEqual({ product: 'ReactNative' });
+    expect(typeof global.requestIdleCallback).toBe('function');
   });
 
   it('draws the SMS code and sends it', () => {

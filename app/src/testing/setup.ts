@@ -30,9 +30,14 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   },
 }));
 
-// The safe-area library's own stand-in: no native provider, insets of zero unless a test gives
-// its own through SafeAreaInsetsContext.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+// The safe-area library runs as it is, over a stand-in of its native module that reports the
+// window's initial metrics (no bars), as the host does at launch: the root's SafeAreaProvider
+// lays out at once, and a screen drawn without a provider fails as on a phone. Tests that want
+// the bars of a phone give their insets to setupApp.
+jest.mock('react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaContext', () => {
+  const { windowMetrics, NO_BARS } = jest.requireActual<typeof import('./safeArea')>('./safeArea');
+  return {
+    __esModule: true,
+    default: { getConstants: () => ({ initialWindowMetrics: windowMetrics(NO_BARS) }) },
+  };
+});

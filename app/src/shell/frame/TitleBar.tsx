@@ -5,6 +5,16 @@ import { images } from '../images';
 import { colors, fontSizes } from '../theme';
 import { FIXED_BOX_FONT_SCALE } from './textScale';
 
+const ROW_TOP = 14;
+const ROW_HEIGHT = 32;
+const LINE_GAP = 10;
+const LINE = 1;
+
+/** The height the title bar takes at the top of a screen: its row, and the line when drawn. */
+export function titleBarHeight(separator = true): number {
+  return ROW_TOP + ROW_HEIGHT + (separator ? LINE_GAP + LINE : 0);
+}
+
 interface Props {
   title: string;
   /** Runs on the back button; no back button is drawn without it. */
@@ -51,11 +61,11 @@ export function TitleBar({ title, onBack, showBack = true, right, separator = tr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 32, marginTop: 14 },
-  side: { width: 46, height: 32, paddingLeft: 14, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, marginTop: ROW_TOP },
+  side: { width: 46, height: ROW_HEIGHT, paddingLeft: 14, justifyContent: 'center' },
   right: { paddingLeft: 0, paddingRight: 14, alignItems: 'flex-end' },
   back: { width: 32, height: 32 },
-  titleBox: { flex: 1, height: 32, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: fontSizes.title, color: colors.text },
-  separator: { height: 1, backgroundColor: colors.line, marginTop: 10 },
+  separator: { height: LINE, backgroundColor: colors.line, marginTop: LINE_GAP },
 });

@@ -15,20 +15,36 @@ export interface FrameInsets {
 
 const NONE: FrameInsets = { top: 0, bottom: 0 };
 
-const FrameInsetsContext = createContext<FrameInsets | null>(null);
+/** A frame's insets and where its view begins in the window. */
+export interface FrameLayout extends FrameInsets {
+  originY: number;
+}
+
+const FrameInsetsContext = createContext<FrameLayout | null>(null);
 
 /**
  * The insets a frame keeps clear: the safe area's for the outermost frame, none for a frame
  * inside another (a tab screen inside the tab bar), whose enclosing frame already keeps them.
+ * A frame inside another begins where the enclosing frame's content does, below its top inset.
  */
-export function useOwnFrameInsets(): FrameInsets {
+export function useOwnFrameInsets(): FrameLayout {
   const enclosing = useContext(FrameInsetsContext);
   const safe = useSafeAreaInsets();
-  return enclosing ? NONE : { top: safe.top, bottom: safe.bottom };
+  return enclosing
+    ? { ...NONE, originY: enclosing.originY + enclosing.top }
+    : { top: safe.top, bottom: safe.bottom, originY: 0 };
+}
+
+/**
+ * The top of the current frame's view in the window. Layouts report positions relative to their
+ * parent; what compares one with a position on the screen (the keyboard's top) adds this.
+ */
+export function useFrameOriginY(): number {
+  return useContext(FrameInsetsContext)?.originY ?? 0;
 }
 
 /** Hands a frame's insets to the strips inside it. */
-export function FrameInsetsProvider(props: { insets: FrameInsets; children?: ReactNode }) {
+export function FrameInsetsProvider(props: { insets: FrameLayout; children?: ReactNode }) {
   return (
     <FrameInsetsContext.Provider value={props.insets}>{props.children}</FrameInsetsContext.Provider>
   );
@@ -63,6 +79,27 @@ export function FootEdge({ style, within = 'frame', testID, children }: FootEdge
     : null;
   return (
     <View style={[style, edge]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+interface FootAnchorProps {
+  /** The distance from the foot of the frame's content: above the navigation bar on a phone. */
+  bottom: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A view placed at a distance from the frame's foot (`position: absolute`). An absolute position
+ * counts from the frame's outer edge, under its padding, so the navigation bar is added to it.
+ */
+export function FootAnchor({ bottom, style, testID, children }: FootAnchorProps) {
+  const insets = useContext(FrameInsetsContext) ?? NONE;
+  return (
+    <View style={[style, { position: 'absolute', bottom: bottom + insets.bottom }]} testID={testID}>
       {children}
     </View>
   );

@@ -1,11 +1,15 @@
 // Text fields, forms and labels as a phone draws them: a clear control that Android lacks, forms
 // that give way to the keyboard, labels in fixed boxes that follow the system font size only so
 // far, and layouts converted for the window width when drawn.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 
+import { KEYPOINTS_PATH } from '@/plan/requests';
 import { REGISTER_PATH } from '@/register/requests';
+import { PLAN_CHECK_PATH } from '@/shell/requests';
+import { globalState } from '@/shell/state/globalState';
 import { renderScreen, setupApp } from '@/testing/harness';
+import { PHONE_BARS } from '@/testing/safeArea';
 
 import { LongButton } from './LongButton';
 import { FIXED_BOX_FONT_SCALE } from './textScale';
@@ -39,15 +43,36 @@ describe('a clearable text field on Android', () => {
   });
 });
 
-describe('the sign-in forms on a phone', () => {
+describe('the forms on a phone', () => {
   it.each(['MobileLoginView', 'RegisterMobileView'] as const)(
     '%s gives way to the keyboard',
     (name) => {
       setupApp();
       renderScreen(name);
-      expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+      const { behavior, keyboardVerticalOffset } =
+        screen.UNSAFE_getByType(KeyboardAvoidingView).props;
+      expect({ behavior, keyboardVerticalOffset }).toEqual({
+        behavior: 'padding',
+        keyboardVerticalOffset: 0,
+      });
     },
   );
+
+  it("the plan's start form gives way to the keyboard, measured from below the status bar", async () => {
+    const t = setupApp();
+    globalState.mobile = '13900001111';
+    renderScreen('TabbarView');
+    await t.service.reply(PLAN_CHECK_PATH, '1');
+    await t.service.reply(KEYPOINTS_PATH, { planmaininfo: { sum: 0 } });
+    const form = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    // The tab's frame begins under the status bar, and the form's layout is relative to it.
+    const { behavior, keyboardVerticalOffset } = form.props;
+    expect({ behavior, keyboardVerticalOffset }).toEqual({
+      behavior: 'padding',
+      keyboardVerticalOffset: PHONE_BARS.top,
+    });
+    expect(within(form).getByText('开始奴役数学')).toBeTruthy();
+  });
 
   it("registers from the password field's go key", () => {
     const t = setupApp();
