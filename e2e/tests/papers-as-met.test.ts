@@ -51,9 +51,10 @@ function chipInView(page: Page, n: number): Promise<unknown> {
 test('the chip panel of a 20-question paper keeps the current chip in view', async () => {
   const { context, page } = await phone(env.browser);
   await registerStudent(page, env.system);
+  // Twenty questions, whatever the size of the paper drawn.
   await changePapers(page, (paper) => ({
     ...paper,
-    question: [...paper.question, ...paper.question],
+    question: Array.from({ length: 20 }, (_, i) => paper.question[i % paper.question.length]),
   }));
   await startNormalPaper(page);
   for (let i = 1; i < 20; i++) {
