@@ -300,10 +300,18 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     return;
   }
   const app = buildServer(config);
-  // A cluster's primary passes SIGTERM on; a terminal's Ctrl-C reaches every process of the group
-  // at once, so a worker leaves SIGINT to the primary instead of taking it as a second signal.
-  exitOnSignals(app, cluster.isWorker ? { signals: ['SIGTERM'] } : {});
-  if (cluster.isWorker) process.on('SIGINT', () => {});
+  // A cluster's primary passes SIGTERM on; a terminal's Ctrl-C (or hang-up) reaches every process
+  // of the group at once, so a worker leaves SIGINT and SIGHUP to the primary (which replaces the
+  // workers on SIGHUP). A single process cannot replace itself: SIGHUP stops it as SIGTERM does,
+  // for its supervisor to start it again.
+  exitOnSignals(
+    app,
+    cluster.isWorker ? { signals: ['SIGTERM'] } : { signals: ['SIGTERM', 'SIGINT', 'SIGHUP'] },
+  );
+  if (cluster.isWorker) {
+    process.on('SIGINT', () => {});
+    process.on('SIGHUP', () => {});
+  }
   try {
     await app.listen({ port: config.port, host: config.host });
     const address = app.server.address();
