@@ -7,18 +7,16 @@
 // Run with: DATABASE_URL=postgres://… npm run bench -w service -- restart
 //   BENCH_WORKERS (4), BENCH_SECONDS (10), BENCH_CONNECTIONS (50)
 import { execFile } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import pg from 'pg';
-import { SCHEMA_LOCK } from '../src/db/database.js';
 import { qs } from '../test/helpers.js';
+import { admin, benchSchema } from './pg.js';
 import { answerFor, registerOver, startServiceProcess } from '../test/processes.js';
 
-const url = process.env.DATABASE_URL;
+const url = process.env.DATABASE_URL ?? '';
 if (!url) {
   console.error('the restart bench runs on PostgreSQL: set DATABASE_URL=postgres://…');
   process.exit(1);
@@ -27,16 +25,6 @@ const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const autocannonBin = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
-
-async function admin(statements: (c: pg.Client) => Promise<unknown>): Promise<void> {
-  const c = new pg.Client({ connectionString: url });
-  await c.connect();
-  try {
-    await statements(c);
-  } finally {
-    await c.end();
-  }
-}
 
 interface Summary {
   requests: { total: number };
@@ -54,8 +42,7 @@ function autocannon(target: string): Promise<Summary> {
   ).then(({ stdout }) => JSON.parse(stdout) as Summary);
 }
 
-const schema = `bench_${randomBytes(6).toString('hex')}`;
-await admin((c) => c.query(`create schema ${schema}`));
+const { schema, drop } = await benchSchema(url);
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarnwick-restart-bench-'));
 const mbl = '13000000003';
 const pwd = 'bench123';
@@ -122,7 +109,7 @@ async function run(name: string, event?: () => Promise<void>): Promise<void> {
   writing = false;
   await Promise.all(writers);
   let lost = 0;
-  await admin(async (c) => {
+  await admin(url, async (c) => {
     const { rows: stored } = await c.query<{ submit_id: string }>(
       `select submit_id from ${schema}.answers`,
     );
@@ -161,12 +148,7 @@ try {
   const exited = new Promise((r) => service.child.once('exit', r));
   service.child.kill('SIGTERM');
   await exited;
-  await admin(async (c) => {
-    await c.query('begin');
-    await c.query('select pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
-    await c.query(`drop schema if exists ${schema} cascade`);
-    await c.query('commit');
-  });
+  await drop();
   rmSync(dataDir, { recursive: true, force: true });
 }
 

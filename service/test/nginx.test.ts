@@ -45,6 +45,23 @@ function portOpen(port: number): Promise<boolean> {
   });
 }
 
+/** A log stream whose lines go into `lines`. */
+function into(lines: string[]): Writable {
+  return new Writable({
+    write(chunk: Buffer, _enc, done) {
+      lines.push(chunk.toString());
+      done();
+    },
+  });
+}
+
+/** The log line of the request whose address holds `marker`. */
+function requestLine(lines: string[], marker: string) {
+  return lines
+    .map((l) => JSON.parse(l) as { req?: { url: string; remoteAddress: string; host: string } })
+    .find((l) => l.req?.url.includes(marker))?.req;
+}
+
 /** One HTTP/2 request over TLS to nginx for the public host name. */
 function h2get(
   session: http2.ClientHttp2Session,
@@ -89,12 +106,7 @@ describe("the README's nginx example, run by Debian's nginx", { skip }, () => {
       publicHosts: ['tarnwick.example.com'],
       outboxOnNetwork: true,
       logLevel: 'info',
-      logStream: new Writable({
-        write(chunk: Buffer, _enc, done) {
-          logLines.push(chunk.toString());
-          done();
-        },
-      }),
+      logStream: into(logLines),
     });
     service.app.server.on('connection', () => upstreamConnections++);
     const servicePort = Number(new URL(service.url).port);
@@ -172,6 +184,14 @@ describe("the README's nginx example, run by Debian's nginx", { skip }, () => {
       ':authority': 'tarnwick.example.com',
     });
     assert.match(question.body, /https:\/\/tarnwick\.example\.com\/appsupport\/qimg\/graph1\.png/);
+    // A forged Host or X-Forwarded-Host never reaches a reply.
+    const forged = await h2get(session, '/appsupport/questionjson.php?id=20003&isoutputbin=1', {
+      ':authority': 'evil.example',
+      'x-forwarded-host': 'evil.example',
+      'x-forwarded-proto': 'http',
+    });
+    assert.match(forged.body, /https:\/\/tarnwick\.example\.com\/appsupport\/qimg\/graph1\.png/);
+    assert.ok(!forged.body.includes('evil.example'));
 
     // A forged X-Forwarded-For: the service still counts the address nginx saw.
     logLines.length = 0;
@@ -181,11 +201,9 @@ describe("the README's nginx example, run by Debian's nginx", { skip }, () => {
       { ':authority': 'tarnwick.example.com', 'x-forwarded-for': '198.51.100.66' },
     );
     assert.equal(login.status, 200);
-    const line = logLines
-      .map((l) => JSON.parse(l) as { req?: { url: string; remoteAddress: string; host: string } })
-      .find((l) => l.req?.url.includes('mobilelogin'));
-    assert.equal(line?.req?.remoteAddress, '127.0.0.1');
-    assert.equal(line?.req?.host, 'tarnwick.example.com');
+    const line = requestLine(logLines, 'mobilelogin');
+    assert.equal(line?.remoteAddress, '127.0.0.1');
+    assert.equal(line?.host, 'tarnwick.example.com');
 
     // Twenty more requests reuse nginx's connections to the service.
     const before = upstreamConnections;
@@ -200,10 +218,7 @@ describe("the README's nginx example, run by Debian's nginx", { skip }, () => {
       headers: { 'x-forwarded-for': '198.51.100.77' },
     });
     assert.equal(direct.status, 200);
-    const seen = logLines
-      .map((l) => JSON.parse(l) as { req?: { url: string; remoteAddress: string } })
-      .find((l) => l.req?.url.includes('from=direct'));
-    assert.equal(seen?.req?.remoteAddress, '127.0.0.1');
+    assert.equal(requestLine(logLines, 'from=direct')?.remoteAddress, '127.0.0.1');
 
     // With TRUST_PROXY=127.0.0.1 any local process is "the proxy" and names whom it likes.
     const lines: string[] = [];
@@ -216,21 +231,13 @@ describe("the README's nginx example, run by Debian's nginx", { skip }, () => {
       trustProxy: ['127.0.0.1'],
       outboxOnNetwork: true,
       logLevel: 'info',
-      logStream: new Writable({
-        write(chunk: Buffer, _enc, done) {
-          lines.push(chunk.toString());
-          done();
-        },
-      }),
+      logStream: into(lines),
     });
     try {
       await fetch(`${loose.url}/appsupport/version.json?from=direct`, {
         headers: { 'x-forwarded-for': '198.51.100.77' },
       });
-      const named = lines
-        .map((l) => JSON.parse(l) as { req?: { url: string; remoteAddress: string } })
-        .find((l) => l.req?.url.includes('from=direct'));
-      assert.equal(named?.req?.remoteAddress, '198.51.100.77');
+      assert.equal(requestLine(lines, 'from=direct')?.remoteAddress, '198.51.100.77');
     } finally {
       await loose.close();
     }

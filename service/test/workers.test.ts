@@ -50,6 +50,18 @@ describe('WORKERS', () => {
   });
 });
 
+/** Three service processes on a fresh schema, with their metrics on a port of their own. */
+async function threeWorkers(dataDir: string) {
+  const schema = await freshSchema();
+  const metricsPort = await freePort();
+  const service = await startServiceProcess(dataDir, schema.schema, {
+    WORKERS: '3',
+    METRICS_PORT: String(metricsPort),
+    DATABASE_POOL_SIZE: '2',
+  });
+  return { schema, service, metricsPort };
+}
+
 describe('several service processes on one port', { skip: !postgresUrl }, () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarnwick-workers-'));
   let schema: Awaited<ReturnType<typeof freshSchema>> | undefined;
@@ -59,13 +71,7 @@ describe('several service processes on one port', { skip: !postgresUrl }, () => 
   const pwd = 'Workers123';
   const cred = qs({ mbl, pwd });
   before(async () => {
-    schema = await freshSchema();
-    metricsPort = await freePort();
-    service = await startServiceProcess(dataDir, schema.schema, {
-      WORKERS: '3',
-      METRICS_PORT: String(metricsPort),
-      DATABASE_POOL_SIZE: '2',
-    });
+    ({ schema, service, metricsPort } = await threeWorkers(dataDir));
   });
   after(async () => {
     if (service.child.exitCode === null) service.child.kill('SIGKILL');
@@ -181,13 +187,7 @@ describe('replacing and losing service processes', { skip: !postgresUrl }, () =>
   let metricsPort = 0;
   let out = '';
   before(async () => {
-    schema = await freshSchema();
-    metricsPort = await freePort();
-    service = await startServiceProcess(dataDir, schema.schema, {
-      WORKERS: '3',
-      METRICS_PORT: String(metricsPort),
-      DATABASE_POOL_SIZE: '2',
-    });
+    ({ schema, service, metricsPort } = await threeWorkers(dataDir));
     service.child.stdout?.on('data', (c: Buffer) => (out += c.toString()));
     service.child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
   });
