@@ -65,7 +65,11 @@ const gateways: {
     }),
     secret: ALIYUN_SECRET,
     ok: () => ({ Code: 'OK', Message: 'OK', BizId: '1', RequestId: 'r1' }),
-    refused: { Code: 'isv.BUSINESS_LIMIT_CONTROL', Message: 'limit', RequestId: 'r2' },
+    refused: {
+      Code: 'isv.BUSINESS_LIMIT_CONTROL',
+      Message: 'limit reached for 13933334444',
+      RequestId: 'r2',
+    },
     read: (seen) => {
       const params = new URL(seen.url, 'http://x').searchParams;
       assert.equal(seen.headers['x-acs-action'], 'SendSms');
@@ -99,7 +103,9 @@ const gateways: {
     }),
     refused: {
       Response: {
-        SendStatusSet: [{ Code: 'LimitExceeded.PhoneNumberDailyLimit', Message: 'limit' }],
+        SendStatusSet: [
+          { Code: 'LimitExceeded.PhoneNumberDailyLimit', Message: 'limit for +8613933334444' },
+        ],
         RequestId: 'r2',
       },
     },
@@ -222,6 +228,10 @@ describe('real SMS senders, each against a stand-in gateway on this machine', ()
         const failures = lines.filter((l) => l.includes('could not be sent'));
         assert.equal(failures.length, 2, log);
         assert.match(failures[0]!, /139\*{4}4444/);
+        assert.ok(
+          !failures.join('').includes('13933334444'),
+          'a number the gateway quotes is masked',
+        );
         assert.ok(!log.includes(gateway.secret), 'the secret is never logged');
         assert.ok(!log.includes(`"${code}"`) && !log.includes(`code=${code}`), 'nor the code');
       } finally {

@@ -131,7 +131,11 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
         // says the send failed, although the app does not read it.
         app.ctx.smsOutcome('failed');
         request.log.error(
-          { sms: { to: maskMobile(mbl), sender: config.smsSender }, reason: (e as Error).message },
+          {
+            sms: { to: maskMobile(mbl), sender: config.smsSender },
+            // A gateway's reason may quote the number or the code.
+            reason: (e as Error).message.split(code).join('****').split(mbl).join(maskMobile(mbl)),
+          },
           'verification SMS could not be sent',
         );
         await db
