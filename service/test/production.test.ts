@@ -66,9 +66,13 @@ describe('TRUST_PROXY', () => {
           remoteAddress: peer,
           headers: forwarded ? { 'x-forwarded-for': forwarded } : {},
         });
-        const logged = lines
-          .map((l) => JSON.parse(l) as { req?: { remoteAddress?: string } })
-          .find((l) => l.req)?.req?.remoteAddress;
+        const requestLines = lines
+          .map((l) => JSON.parse(l) as { req?: { remoteAddress?: string }; res?: unknown })
+          .filter((l) => l.req);
+        // One line a request, with its reply's status.
+        assert.equal(requestLines.length, 1);
+        assert.deepEqual(requestLines[0]!.res, { statusCode: 200 });
+        const logged = requestLines[0]!.req?.remoteAddress;
         assert.equal(logged, client, JSON.stringify({ trust, peer, forwarded }));
       } finally {
         await t.close();
