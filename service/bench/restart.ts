@@ -133,11 +133,12 @@ try {
   await run('reference (no event)');
   await run('SIGHUP: rolling restart', async () => {
     const before = await workersOf();
+    const sent = Date.now();
     process.kill(service.child.pid!, 'SIGHUP');
     while (!out.includes('rolling restart done')) await new Promise((r) => setTimeout(r, 50));
     const after = await workersOf();
     console.error(
-      `  replaced ${before.filter((p) => !after.includes(p)).length} of ${before.length} processes`,
+      `  replaced ${before.filter((p) => !after.includes(p)).length} of ${before.length} processes in ${Date.now() - sent} ms`,
     );
   });
   await run('SIGKILL of one process', async () => {
