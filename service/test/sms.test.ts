@@ -14,9 +14,9 @@ interface Seen {
   body: string;
 }
 
-/** A stand-in gateway on this machine: records each request and answers with `answer`. */
+/** A stand-in gateway on this machine: records each request and answers with `answer` (undefined: never). */
 async function fakeGateway(
-  answer: (seen: Seen) => { status: number; body: unknown },
+  answer: (seen: Seen) => { status: number; body: unknown } | undefined,
 ): Promise<{ url: string; seen: Seen[]; close: () => Promise<void> }> {
   const seen: Seen[] = [];
   const server = http.createServer((req, res) => {
@@ -26,8 +26,11 @@ async function fakeGateway(
     req.on('end', () => {
       const one = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       seen.push(one);
-      const { status, body: out } = answer(one);
-      res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(out));
+      const reply = answer(one);
+      if (reply)
+        res
+          .writeHead(reply.status, { 'content-type': 'application/json' })
+          .end(JSON.stringify(reply.body));
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -35,7 +38,11 @@ async function fakeGateway(
   return {
     url: `http://127.0.0.1:${port}`,
     seen,
-    close: () => new Promise((r) => server.close(() => r())),
+    close: () =>
+      new Promise((r) => {
+        server.close(() => r());
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -157,11 +164,13 @@ const gateways: {
 describe('real SMS senders, each against a stand-in gateway on this machine', () => {
   for (const gateway of gateways) {
     it(`${gateway.name}: sends the code the registration then takes; a refused or unreachable send is logged, counted and answered as failed`, async () => {
-      let refuse = false;
+      let mode: 'answer' | 'refuse' | 'hang' = 'answer';
       const fake = await fakeGateway((seen) =>
-        refuse
-          ? { status: gateway.name === 'webhook' ? 503 : 200, body: gateway.refused }
-          : { status: 200, body: gateway.ok(seen) },
+        mode === 'hang'
+          ? undefined
+          : mode === 'refuse'
+            ? { status: gateway.name === 'webhook' ? 503 : 200, body: gateway.refused }
+            : { status: 200, body: gateway.ok(seen) },
       );
       const lines: string[] = [];
       const logStream = new Writable({
@@ -198,10 +207,15 @@ describe('real SMS senders, each against a stand-in gateway on this machine', ()
         );
         assert.equal(reg.body, 'ok');
 
-        // Refused by the gateway, then the gateway gone: never "ok".
-        refuse = true;
+        // Refused by the gateway, a gateway that never answers, then the gateway gone: never "ok".
+        mode = 'refuse';
         const refused = await get(t.app, '/sms/sms_submit.php?mbl=13933334444');
         assert.deepEqual([refused.statusCode, refused.body], [502, 'sendfailed']);
+        mode = 'hang';
+        const started = Date.now();
+        const silent = await get(t.app, '/sms/sms_submit.php?mbl=13977778888');
+        assert.deepEqual([silent.statusCode, silent.body], [502, 'sendfailed']);
+        assert.ok(Date.now() - started < 4_000, `gave up after ${Date.now() - started} ms`);
         await fake.close();
         const unreachable = await get(t.app, '/sms/sms_submit.php?mbl=13955556666');
         assert.deepEqual([unreachable.statusCode, unreachable.body], [502, 'sendfailed']);
@@ -221,12 +235,12 @@ describe('real SMS senders, each against a stand-in gateway on this machine', ()
         );
         assert.match(
           metrics,
-          new RegExp(`^sms_sends_total\\{sender="${gateway.name}",outcome="failed"\\} 2$`, 'm'),
+          new RegExp(`^sms_sends_total\\{sender="${gateway.name}",outcome="failed"\\} 3$`, 'm'),
         );
 
         const log = lines.join('');
         const failures = lines.filter((l) => l.includes('could not be sent'));
-        assert.equal(failures.length, 2, log);
+        assert.equal(failures.length, 3, log);
         assert.match(failures[0]!, /139\*{4}4444/);
         assert.ok(
           !failures.join('').includes('13933334444'),
