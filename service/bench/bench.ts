@@ -4,6 +4,7 @@
 // process of its own, so that it never takes time from the servers it measures.
 // Run with: npm run bench -w service   (BENCH_SECONDS, BENCH_CONNECTIONS to change the defaults)
 // Scale-out on PostgreSQL: DATABASE_URL=postgres://… npm run bench -w service -- scale
+// Restarts under load: DATABASE_URL=postgres://… npm run bench -w service -- restart
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,11 @@ import { measure as measureUrl, type Figures } from './load.js';
 if (process.argv[2] === 'scale') {
   // The hot addresses on PostgreSQL with 1, 2, 4 and 8 processes (bench/scale.ts).
   await import('./scale.js');
+  process.exit(0);
+}
+if (process.argv[2] === 'restart') {
+  // A rolling restart and a killed process under load (bench/restart.ts).
+  await import('./restart.js');
   process.exit(0);
 }
 

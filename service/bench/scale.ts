@@ -5,17 +5,15 @@
 // Run with: DATABASE_URL=postgres://… npm run bench -w service -- scale
 //   BENCH_WORKERS (default 1,2,4,8), BENCH_SECONDS (5), BENCH_CONNECTIONS (100), BENCH_THREADS (4),
 //   BENCH_ROUNDS (2: each figure is its best round; a busy machine only slows runs down)
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
-import { SCHEMA_LOCK } from '../src/db/database.js';
 import { qs } from '../test/helpers.js';
+import { benchSchema } from './pg.js';
 import { registerOver, startServiceProcess, type ServiceProcess } from '../test/processes.js';
 import { measure, type Figures } from './load.js';
 
-const url = process.env.DATABASE_URL;
+const url = process.env.DATABASE_URL ?? '';
 if (!url) {
   console.error('the scale-out bench runs on PostgreSQL: set DATABASE_URL=postgres://…');
   process.exit(1);
@@ -29,18 +27,7 @@ const WARMUP_S = 2;
 /** Connections of all processes together stay well below PostgreSQL's usual max_connections of 100. */
 const CONNECTIONS_BUDGET = 64;
 
-async function admin(statements: (c: pg.Client) => Promise<unknown>): Promise<void> {
-  const c = new pg.Client({ connectionString: url });
-  await c.connect();
-  try {
-    await statements(c);
-  } finally {
-    await c.end();
-  }
-}
-
-const schema = `bench_${randomBytes(6).toString('hex')}`;
-await admin((c) => c.query(`create schema ${schema}`));
+const { schema, drop } = await benchSchema(url);
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarnwick-scale-bench-'));
 const mbl = '13000000002';
 const pwd = 'bench123';
@@ -109,12 +96,7 @@ try {
     }
   }
 } finally {
-  await admin(async (c) => {
-    await c.query('begin');
-    await c.query('select pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
-    await c.query(`drop schema if exists ${schema} cascade`);
-    await c.query('commit');
-  });
+  await drop();
   rmSync(dataDir, { recursive: true, force: true });
 }
 

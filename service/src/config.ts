@@ -3,7 +3,33 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import { repoRoot, serviceRoot } from './lib/paths.js';
 
-export type SmsSenderKind = 'outbox' | 'log';
+export type SmsSenderKind = 'outbox' | 'log' | 'aliyun' | 'tencent' | 'webhook';
+
+const SMS_KINDS: SmsSenderKind[] = ['outbox', 'log', 'aliyun', 'tencent', 'webhook'];
+
+/** The gateway settings of the real SMS senders; only the chosen sender's are read and required. */
+export type SmsGatewaySettings =
+  | { kind: 'none' }
+  | {
+      kind: 'aliyun';
+      accessKeyId: string;
+      accessKeySecret: string;
+      signName: string;
+      templateCode: string;
+      /** Host (or http://host:port on loopback, for a local stand-in) of the SMS API. */
+      endpoint: string;
+    }
+  | {
+      kind: 'tencent';
+      secretId: string;
+      secretKey: string;
+      sdkAppId: string;
+      signName: string;
+      templateId: string;
+      region: string;
+      endpoint: string;
+    }
+  | { kind: 'webhook'; url: string; secret: string };
 
 export interface SupportInfo {
   qq: string;
@@ -45,7 +71,14 @@ export interface Config {
    */
   trustProxy: string[];
   smsSender: SmsSenderKind;
-  /** Lets the development outbox run while the service listens on a non-loopback interface. */
+  /** The chosen real sender's gateway and credentials (never logged). */
+  smsGateway: SmsGatewaySettings;
+  /** How long one send to an SMS gateway may take (milliseconds). */
+  smsTimeoutMs: number;
+  /**
+   * Lets the development outbox run on a start with public settings (a staging machine): a
+   * non-loopback HOST, TRUST_PROXY, or a PUBLIC_BASE_URL off this machine.
+   */
   outboxOnNetwork: boolean;
   androidVersion: string;
   androidUrl: string;
@@ -91,9 +124,16 @@ export function loadConfig(
   const port = Number.parseInt(portText, 10);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${portText}`);
-  const sms = str(env, 'SMS_SENDER', 'outbox');
-  if (sms !== 'outbox' && sms !== 'log')
-    throw new Error(`SMS_SENDER must be "outbox" or "log", not "${sms}"`);
+  const sms = str(env, 'SMS_SENDER', 'outbox') as SmsSenderKind;
+  if (!SMS_KINDS.includes(sms))
+    throw new Error(`SMS_SENDER must be one of ${SMS_KINDS.join(', ')}, not "${sms}"`);
+  const smsGateway = gatewaySettings(env, sms);
+  const smsTimeoutText = str(env, 'SMS_TIMEOUT_MS', '10000');
+  const smsTimeoutMs = Number.parseInt(smsTimeoutText, 10);
+  if (!/^\d+$/.test(smsTimeoutText) || smsTimeoutMs < 100 || smsTimeoutMs > 120_000)
+    throw new Error(
+      `SMS_TIMEOUT_MS is not a time in milliseconds (100 to 120000): ${smsTimeoutText}`,
+    );
   const base = env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/+$/, '') : undefined;
   if (base !== undefined && !/^https?:\/\/[^/\s]+$/.test(base)) {
     throw new Error(
@@ -162,6 +202,8 @@ export function loadConfig(
     frameAncestors,
     trustProxy,
     smsSender: sms,
+    smsGateway,
+    smsTimeoutMs,
     outboxOnNetwork: str(env, 'SMS_OUTBOX_ON_NETWORK', '') === '1',
     androidVersion: str(env, 'ANDROID_VERSION', '1.3.13'),
     androidUrl: str(env, 'ANDROID_URL', 'https://tarnwick.example.com/download/android'),
@@ -177,6 +219,71 @@ export function loadConfig(
     drawSmsCode: () => String(randomInt(0, 10_000)).padStart(4, '0'),
   };
   return { ...config, ...overrides };
+}
+
+/** The settings a gateway needs, each required; an endpoint is a host, or plain HTTP on loopback only. */
+function gatewaySettings(env: NodeJS.ProcessEnv, kind: SmsSenderKind): SmsGatewaySettings {
+  const need = (key: string): string => {
+    const v = env[key];
+    if (v === undefined || v.trim() === '')
+      throw new Error(
+        `SMS_SENDER=${kind} needs ${key} (see "Sending real SMS" in service/README.md)`,
+      );
+    return v.trim();
+  };
+  const endpoint = (key: string, fallback: string): string => {
+    const v = str(env, key, fallback).trim();
+    if (/^[a-z0-9.-]+(:\d{1,5})?$/i.test(v)) return v;
+    const m = /^http:\/\/([^/:]+|\[[^\]]+\])(:\d{1,5})?$/.exec(v);
+    if (m && isLoopback(m[1]!)) return v;
+    throw new Error(
+      `${key} must be the API's host name (it is reached over HTTPS), or http://127.0.0.1:port for a stand-in on this machine`,
+    );
+  };
+  switch (kind) {
+    case 'aliyun':
+      return {
+        kind,
+        accessKeyId: need('ALIYUN_SMS_ACCESS_KEY_ID'),
+        accessKeySecret: need('ALIYUN_SMS_ACCESS_KEY_SECRET'),
+        signName: need('ALIYUN_SMS_SIGN_NAME'),
+        templateCode: need('ALIYUN_SMS_TEMPLATE_CODE'),
+        endpoint: endpoint('ALIYUN_SMS_ENDPOINT', 'dysmsapi.aliyuncs.com'),
+      };
+    case 'tencent':
+      return {
+        kind,
+        secretId: need('TENCENT_SMS_SECRET_ID'),
+        secretKey: need('TENCENT_SMS_SECRET_KEY'),
+        sdkAppId: need('TENCENT_SMS_SDK_APP_ID'),
+        signName: need('TENCENT_SMS_SIGN_NAME'),
+        templateId: need('TENCENT_SMS_TEMPLATE_ID'),
+        region: str(env, 'TENCENT_SMS_REGION', 'ap-guangzhou'),
+        endpoint: endpoint('TENCENT_SMS_ENDPOINT', 'sms.tencentcloudapi.com'),
+      };
+    case 'webhook': {
+      const url = need('SMS_WEBHOOK_URL');
+      let parsed: URL;
+      try {
+        parsed = new URL(url);
+      } catch {
+        throw new Error('SMS_WEBHOOK_URL is not an address');
+      }
+      const local = parsed.protocol === 'http:' && isLoopback(parsed.hostname);
+      if ((parsed.protocol !== 'https:' && !local) || parsed.username || parsed.password)
+        throw new Error(
+          'SMS_WEBHOOK_URL must be an https:// address without credentials (http:// only on this machine)',
+        );
+      const secret = need('SMS_WEBHOOK_SECRET');
+      if (secret.length < 32)
+        throw new Error(
+          'SMS_WEBHOOK_SECRET must be at least 32 characters (e.g. openssl rand -hex 32)',
+        );
+      return { kind, url, secret };
+    }
+    default:
+      return { kind: 'none' };
+  }
 }
 
 /** WORKERS and the metrics settings. */
@@ -214,15 +321,44 @@ export function isLoopback(host: string): boolean {
   );
 }
 
+/** The settings that say the service is meant for others than this machine's own user. */
+function publicSettings(config: Config): string[] {
+  const found: string[] = [];
+  if (!isLoopback(config.host)) found.push(`HOST=${config.host}`);
+  if (config.trustProxy.length > 0) found.push(`TRUST_PROXY=${config.trustProxy.join(',')}`);
+  if (config.publicBaseUrl !== undefined && !isLoopback(new URL(config.publicBaseUrl).hostname))
+    found.push(`PUBLIC_BASE_URL=${config.publicBaseUrl}`);
+  return found;
+}
+
 /**
- * Refuses a start that would hand verification codes to the network: the development outbox on a
- * service listening beyond loopback needs SMS_OUTBOX_ON_NETWORK=1.
+ * Refuses a start that would leave students without a way to register, or hand verification codes
+ * out: the development outbox with public settings (a non-loopback HOST, TRUST_PROXY, a public
+ * PUBLIC_BASE_URL) needs SMS_OUTBOX_ON_NETWORK=1, meant for a staging machine.
  */
 export function assertSafeStart(config: Config): void {
-  if (config.smsSender === 'outbox' && !isLoopback(config.host) && !config.outboxOnNetwork) {
+  const reasons = publicSettings(config);
+  if (config.smsSender === 'outbox' && reasons.length > 0 && !config.outboxOnNetwork) {
     throw new Error(
-      `refusing to listen on ${config.host} with the development SMS outbox: choose a real SMS sender ` +
-        '(SMS_SENDER), listen on loopback (HOST=127.0.0.1), or set SMS_OUTBOX_ON_NETWORK=1',
+      `refusing to start with the development SMS outbox and public settings (${reasons.join(', ')}): ` +
+        'no SMS would reach a phone. Choose a real SMS sender (SMS_SENDER=aliyun, tencent or webhook), ' +
+        'or, on a staging machine, set SMS_OUTBOX_ON_NETWORK=1',
     );
   }
+}
+
+/** What a start should mention although it goes ahead. */
+export function startWarnings(config: Config): string[] {
+  const warnings: string[] = [];
+  if (config.trustProxy.length > 0 && !config.publicBaseUrl && config.publicHosts.length === 0)
+    warnings.push(
+      'TRUST_PROXY is set but neither PUBLIC_BASE_URL nor PUBLIC_HOSTS: picture and share addresses ' +
+        "name localhost unless the request came in for one of this machine's own names; set " +
+        'PUBLIC_BASE_URL=https://your.domain',
+    );
+  if (config.smsSender === 'outbox' && config.outboxOnNetwork && publicSettings(config).length > 0)
+    warnings.push(
+      'the development SMS outbox runs with public settings (SMS_OUTBOX_ON_NETWORK=1): codes go to no phone',
+    );
+  return warnings;
 }

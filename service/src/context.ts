@@ -11,6 +11,8 @@ export interface AppContext {
   engine: Engine;
   config: Config;
   sms: SmsSender;
+  /** Told of every SMS the service tried to send (the metrics count them). */
+  smsOutcome: (outcome: 'sent' | 'failed') => void;
   /** Set when the development outbox sender is in use. */
   outbox: OutboxSmsSender | undefined;
   auth: Auth;

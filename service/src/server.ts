@@ -1,9 +1,15 @@
 import cluster from 'node:cluster';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { runPrimary } from './cluster.js';
-import { assertSafeStart, loadConfig, type Config } from './config.js';
+import { assertSafeStart, loadConfig, startWarnings, type Config } from './config.js';
 import type { AppContext } from './context.js';
 import { ContentError } from './db/content.js';
 import { pruneCounts } from './db/counters.js';
@@ -72,6 +78,29 @@ function loggerOptions(config: Config, options: BuildOptions): FastifyServerOpti
   };
 }
 
+/** One log line per request, written when its reply has gone: the request, its status and time. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (this.isLogDisabled(request)) return;
+    const fields = {
+      req: request,
+      res: reply,
+      responseTime: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (error) reply.log.error({ ...fields, err: error }, 'request errored');
+    else reply.log.info(fields, 'request completed');
+  }
+}
+
+/** How long a client may take to send a whole request. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** The service's Fastify settings (also what the benchmark's "Fastify alone" runs with). */
 export function fastifyOptions(config: Config, options: BuildOptions = {}): FastifyServerOptions {
   return {
@@ -82,6 +111,10 @@ export function fastifyOptions(config: Config, options: BuildOptions = {}): Fast
     // While shutting down, a request arriving on a connection still open is served (with
     // `Connection: close`) rather than refused: the client got through before the drain began.
     return503OnClosing: false,
+    logController: new OneLinePerRequest(),
+    // A request must have arrived whole within this time, or its connection is closed: no
+    // connection waits on a client that sends nothing (idle kept-alive ones end after 72 s).
+    requestTimeout: REQUEST_TIMEOUT_MS,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, allErrors: false } },
   };
@@ -101,7 +134,7 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
   };
   // SQLite: this process is the file's only writer, so plans read once can be kept.
   if (engine === 'sqlite') keepPlansInMemory(db);
-  const { sender, outbox } = createSmsSender(config.smsSender, {
+  const { sender, outbox } = createSmsSender(config, {
     db,
     now: config.now,
     log: app.log,
@@ -111,6 +144,7 @@ export function buildServer(config: Config, options: BuildOptions = {}): Fastify
     engine,
     config,
     sms: sender,
+    smsOutcome: () => {},
     outbox,
     // SQLite: this process is the only writer, so users of remembered pairs can be kept.
     auth: new Auth(db, config.now, engine === 'sqlite'),
@@ -246,24 +280,38 @@ export async function startServer(
   return { url: `http://${host}:${port}`, app, close: () => app.close() };
 }
 
-async function main(): Promise<void> {
+/**
+ * The service as a deployment runs it, every setting from the environment: one process, or with
+ * WORKERS above 1 the primary of that many (`npm start` at the root runs this too).
+ */
+export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
   let config: Config;
   try {
-    config = loadConfig();
+    config = loadConfig(env);
     assertSafeStart(config);
   } catch (e) {
     console.error((e as Error).message);
     process.exit(1);
   }
+  if (cluster.isPrimary)
+    for (const warning of startWarnings(config)) console.warn(`warning: ${warning}`);
   if (config.workers > 1 && cluster.isPrimary) {
-    runPrimary(config);
+    runPrimary(config, fileURLToPath(import.meta.url));
     return;
   }
   const app = buildServer(config);
-  // A cluster's primary passes SIGTERM on; a terminal's Ctrl-C reaches every process of the group
-  // at once, so a worker leaves SIGINT to the primary instead of taking it as a second signal.
-  exitOnSignals(app, cluster.isWorker ? { signals: ['SIGTERM'] } : {});
-  if (cluster.isWorker) process.on('SIGINT', () => {});
+  // A cluster's primary passes SIGTERM on; a terminal's Ctrl-C (or hang-up) reaches every process
+  // of the group at once, so a worker leaves SIGINT and SIGHUP to the primary (which replaces the
+  // workers on SIGHUP). A single process cannot replace itself: SIGHUP stops it as SIGTERM does,
+  // for its supervisor to start it again.
+  exitOnSignals(
+    app,
+    cluster.isWorker ? { signals: ['SIGTERM'] } : { signals: ['SIGTERM', 'SIGINT', 'SIGHUP'] },
+  );
+  if (cluster.isWorker) {
+    process.on('SIGINT', () => {});
+    process.on('SIGHUP', () => {});
+  }
   try {
     await app.listen({ port: config.port, host: config.host });
     const address = app.server.address();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -89,11 +89,22 @@ describe('online backup and restore of the SQLite database', { skip: !!postgresU
       assert.ok(duringBackup > 0, 'the service went on answering while the copy was made');
       // A single file: no write-ahead log is needed to read it.
       assert.equal(existsSync(`${file}-wal`), false);
+      // The database, its log and its copy hold password hashes: this user's alone.
+      const live = path.join(liveDir, 'tarnwick.sqlite');
+      const modes = [live, `${live}-wal`, file].map(
+        (f) => `${path.basename(f)} ${(statSync(f).mode & 0o777).toString(8)}`,
+      );
+      assert.deepEqual(modes, [
+        'tarnwick.sqlite 600',
+        'tarnwick.sqlite-wal 600',
+        'copy.sqlite 600',
+      ]);
       await stop(service);
 
       const freshDir = folder();
       const restore = await cli('restore', freshDir, [file]);
       assert.equal(restore.code, 0, restore.out);
+      assert.equal(statSync(path.join(freshDir, 'tarnwick.sqlite')).mode & 0o777, 0o600);
       const restored = await startServiceProcess(freshDir);
       try {
         const login = await fetch(`${restored.url}/appsupport/1_1_6/mobilelogin.php?${cred}`);

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { builtinModules } from 'node:module';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { loadConfig } from '../src/config.js';
+import { serviceRoot } from '../src/lib/paths.js';
 import { HEALTH_TIMEOUT_MS } from '../src/routes/health.js';
 import { get, makeApp, postgresUrl } from './helpers.js';
 
@@ -62,9 +66,13 @@ describe('TRUST_PROXY', () => {
           remoteAddress: peer,
           headers: forwarded ? { 'x-forwarded-for': forwarded } : {},
         });
-        const logged = lines
-          .map((l) => JSON.parse(l) as { req?: { remoteAddress?: string } })
-          .find((l) => l.req)?.req?.remoteAddress;
+        const requestLines = lines
+          .map((l) => JSON.parse(l) as { req?: { remoteAddress?: string }; res?: unknown })
+          .filter((l) => l.req);
+        // One line a request, with its reply's status.
+        assert.equal(requestLines.length, 1);
+        assert.deepEqual(requestLines[0]!.res, { statusCode: 200 });
+        const logged = requestLines[0]!.req?.remoteAddress;
         assert.equal(logged, client, JSON.stringify({ trust, peer, forwarded }));
       } finally {
         await t.close();
@@ -178,5 +186,45 @@ describe('GET /health', () => {
       await blocker.end();
       await t.close();
     }
+  });
+});
+
+describe('a production install (npm ci --omit=dev and the built files)', () => {
+  it('needs no development dependency at run time: every module the service loads is a dependency or part of Node', () => {
+    const pkg = JSON.parse(readFileSync(path.join(serviceRoot, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const allowed = new Set(Object.keys(pkg.dependencies));
+    const offending: string[] = [];
+    const walk = (dir: string): void => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(file);
+        else if (file.endsWith('.ts')) {
+          const text = readFileSync(file, 'utf8');
+          // Value imports and dynamic imports; `import type` leaves nothing in the built file.
+          const specifiers = [
+            ...text.matchAll(/^import (?!type )[^;]*?from '([^']+)'/gms),
+            ...text.matchAll(/^export [^;]*? from '([^']+)'/gms),
+            ...text.matchAll(/import\('([^']+)'\)/g),
+          ].map((m) => m[1]!);
+          for (const s of specifiers) {
+            if (s.startsWith('.') || s.startsWith('node:') || builtinModules.includes(s)) continue;
+            const name = s.startsWith('@') ? s.split('/').slice(0, 2).join('/') : s.split('/')[0]!;
+            if (!allowed.has(name)) offending.push(`${path.relative(serviceRoot, file)}: ${s}`);
+          }
+        }
+      }
+    };
+    walk(path.join(serviceRoot, 'src'));
+    assert.deepEqual(offending, []);
+    // The commands a deployment runs use the built files, never a TypeScript loader.
+    const scripts = (
+      JSON.parse(readFileSync(path.join(serviceRoot, 'package.json'), 'utf8')) as {
+        scripts: Record<string, string>;
+      }
+    ).scripts;
+    for (const name of ['start', 'seed', 'backup', 'restore'])
+      assert.match(scripts[name]!, /node dist\/src\/[\w/-]+\.js$/, name);
   });
 });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, realpathSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import { ownerOnly } from '../lib/owner-only.js';
 
 /** Pages copied between two turns of the event loop: requests are answered meanwhile. */
 const PAGES_PER_STEP = 256;
@@ -115,6 +116,7 @@ export async function writeBackup(
   const full = checkTarget(databaseFile, target, force);
   const partial = `${full}.partial-${randomBytes(4).toString('hex')}`;
   try {
+    ownerOnly(partial);
     await source.backup(partial, { progress: () => PAGES_PER_STEP });
     const copy = new SQLite(partial);
     try {

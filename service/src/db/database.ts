@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import {
@@ -17,6 +17,7 @@ import { Availability, DatabaseUnavailable, describe } from './availability.js';
 import type { Engine } from './migrations/engine.js';
 import { migrationsFor } from './migrations/index.js';
 import type { Database } from './schema.js';
+import { ownerOnly } from '../lib/owner-only.js';
 
 export type DB = Kysely<Database>;
 export type { Engine };
@@ -91,7 +92,11 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & {
  * survives a crash, locked for this process alone.
  */
 export function openSqlite(file: string): OpenedDatabase {
-  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    ownerOnly(file);
+    if (existsSync(`${file}-wal`)) ownerOnly(`${file}-wal`);
+  }
   const sqlite = new SQLite(file);
   // One process owns the file while it runs: with the lock held for good, a read needs no shared
   // memory locking (three times faster); several processes share PostgreSQL instead. Set before

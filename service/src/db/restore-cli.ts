@@ -5,6 +5,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { loadConfig } from '../config.js';
 import { controlSocketPath, unsoundReason } from './backup.js';
+import { ownerOnly } from '../lib/owner-only.js';
 
 // Puts a backup in place of the SQLite database (DATA_DIR / DATABASE_FILE), with the service
 // stopped. The backup is checked first (integrity, the service's tables); the database it replaces
@@ -53,6 +54,7 @@ try {
   mkdirSync(path.dirname(live), { recursive: true });
   // Checked as a copy, so that the backup file itself is never changed.
   copyFileSync(source, incoming);
+  ownerOnly(incoming);
   const copy = new SQLite(incoming, { fileMustExist: true });
   try {
     const reason = unsoundReason(copy);
@@ -79,6 +81,7 @@ try {
     old.close();
     keptAs = `${live}.before-restore-${new Date().toISOString().replace(/[:.]/g, '-')}`;
     renameSync(live, keptAs);
+    ownerOnly(keptAs);
   }
   for (const s of ['-journal', '-wal', '-shm']) rmSync(live + s, { force: true });
   renameSync(incoming, live);

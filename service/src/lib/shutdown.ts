@@ -1,39 +1,60 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 /** How often connections without a request under way are closed while the service drains. */
 const SWEEP_MS = 50;
+/**
+ * A kept-alive connection is closed while draining only once it has had no request for this
+ * long. A client busy on it (a proxy's pooled connection, a load of requests) sends its next
+ * request at once and gets it answered with `Connection: close`, instead of having the
+ * connection cut under a request already on its way, which it would see as a failure.
+ */
+const IDLE_GRACE_MS = 250;
 
 /** A server connection, with the response it is writing (Node's own field, also read by Node's closeIdleConnections). */
 type ServerSocket = Socket & { _httpMessage?: ServerResponse | null };
 
 /**
  * Makes `app.close()` a drain: the listening socket closes (no new connections), every request
- * already read is answered (one arriving on an open connection meanwhile is served with
- * `Connection: close`), and every connection without a request under way is closed at once and
- * again every few milliseconds until none is left: idle keep-alive connections, connections a
- * browser or proxy opened ahead and never used, and half-sent requests, none of which would
- * otherwise end before the client ends them.
+ * already read is answered and every reply from then on carries `Connection: close`, and every
+ * connection without a request under way is closed once it has been quiet for a moment, checked
+ * every few milliseconds until none is left: idle keep-alive connections, connections a browser
+ * or proxy opened ahead and never used, and half-sent requests, none of which would otherwise
+ * end before the client ends them.
  */
 export function drainOnClose(app: FastifyInstance): void {
   const sockets = new Set<ServerSocket>();
+  const lastActive = new WeakMap<Socket, number>();
   app.server.on('connection', (socket: ServerSocket) => {
     sockets.add(socket);
+    lastActive.set(socket, Date.now());
     socket.once('close', () => sockets.delete(socket));
   });
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    lastActive.set(request.socket, Date.now());
+    if (app.ctx.draining && !response.headersSent) response.setHeader('Connection', 'close');
+    response.once('finish', () => lastActive.set(request.socket, Date.now()));
+  });
   const sweep = (): void => {
+    const now = Date.now();
     for (const socket of sockets) {
       const response = socket._httpMessage;
       if (response && !response.writableFinished) {
         // Answered in full, then closed by Node instead of kept alive.
         if (!response.headersSent) response.setHeader('Connection', 'close');
-      } else if (socket.writableLength === 0) {
-        // Nothing under way and nothing left to send.
+      } else if (
+        socket.writableLength === 0 &&
+        now - (lastActive.get(socket) ?? 0) >= IDLE_GRACE_MS
+      ) {
+        // Nothing under way, nothing left to send, and quiet for a while.
         socket.destroy();
       }
     }
   };
+  // Node's server.close() (and Fastify's) close idle connections at once; they are left to the
+  // sweep, which lets a busy client's next request through first.
+  app.server.closeIdleConnections = sweep;
   app.addHook('preClose', (done) => {
     app.ctx.draining = true;
     const timer = setInterval(sweep, SWEEP_MS);

@@ -30,37 +30,82 @@ const UNMATCHED = '(no route)';
 
 const METRICS_ASKED = 'tarnwick:metrics?';
 const METRICS_GIVEN = 'tarnwick:metrics';
+/** The snapshot a process sends once it has answered its last request. */
+const METRICS_FINAL = 'tarnwick:metrics-final';
 /** How long the primary waits for a process's figures; one that is slower is left out. */
 const GATHER_MS = 2000;
 
+type Snapshot = MetricObjectWithValues<MetricValue<string>>[];
+
+/** Kinds of figure that only grow and can be added over processes that have ended. */
+const KEPT_KINDS = new Set(['counter', 'histogram']);
+
 /**
- * The sum of the figures of the given cluster workers (those listening: one still starting
- * has no metrics yet), each asked over the cluster's channel.
+ * The primary's view of its processes' figures: each process's latest snapshot (from every
+ * gathering, and the last one a process sends as it stops), and the counters and histograms of
+ * the processes that have ended, summed, so that a series never goes backwards when a process is
+ * replaced (Prometheus would read a smaller value as a counter reset). A process killed outright
+ * contributes what it had at the last gathering.
  */
-export function clusterMetrics(workers: Worker[]): Promise<string> {
-  const id = Math.random();
-  return new Promise((resolve) => {
-    const given: MetricObjectWithValues<MetricValue<string>>[][] = [];
-    let waiting = workers.length;
-    const finish = (): void => {
-      clearTimeout(timer);
-      for (const w of workers) w.off('message', take);
-      resolve(AggregatorRegistry.aggregate(given).metrics());
-    };
-    const take = (message: unknown): void => {
-      const m = message as { type?: string; id?: number; metrics?: (typeof given)[number] };
-      if (m?.type !== METRICS_GIVEN || m.id !== id || !m.metrics) return;
-      given.push(m.metrics);
-      waiting -= 1;
-      if (waiting === 0) finish();
-    };
-    const timer = setTimeout(finish, GATHER_MS);
-    for (const w of workers) {
-      w.on('message', take);
-      w.send({ type: METRICS_ASKED, id });
+export class MetricsCollector {
+  private readonly latest = new Map<number, Snapshot>();
+  /** Snapshots of ended processes, merged into one at the next gathering. */
+  private retired: Snapshot[] = [];
+
+  /** Takes the snapshots a process sends. */
+  watch(worker: Worker): void {
+    worker.on('message', (message: unknown) => {
+      const m = message as { type?: string; metrics?: Snapshot };
+      if ((m?.type === METRICS_GIVEN || m?.type === METRICS_FINAL) && Array.isArray(m.metrics))
+        this.latest.set(worker.id, m.metrics);
+    });
+  }
+
+  /** Moves an ended process's counters and histograms into the sum of the ended ones. */
+  retire(worker: Worker): void {
+    const last = this.latest.get(worker.id);
+    this.latest.delete(worker.id);
+    if (last) this.retired.push(last.filter((metric) => KEPT_KINDS.has(String(metric.type))));
+  }
+
+  /**
+   * The sum over the given processes (asked over the cluster's channel; one that is slower than
+   * the wait counts with its previous snapshot) and the processes that have ended.
+   */
+  async metrics(workers: Worker[]): Promise<string> {
+    await this.gather(workers);
+    const live = new Set(workers.map((w) => w.id));
+    if (this.retired.length > 1) {
+      const merged = await AggregatorRegistry.aggregate(this.retired).getMetricsAsJSON();
+      this.retired = [merged as Snapshot];
     }
-    if (waiting === 0) finish();
-  });
+    const snapshots = [...this.latest].filter(([id]) => live.has(id)).map(([, s]) => s);
+    return AggregatorRegistry.aggregate([...this.retired, ...snapshots]).metrics();
+  }
+
+  private gather(workers: Worker[]): Promise<void> {
+    const id = Math.random();
+    return new Promise((resolve) => {
+      let waiting = workers.length;
+      const finish = (): void => {
+        clearTimeout(timer);
+        for (const w of workers) w.off('message', take);
+        resolve();
+      };
+      const take = (message: unknown): void => {
+        const m = message as { type?: string; id?: number };
+        if (m?.type !== METRICS_GIVEN || m.id !== id) return;
+        waiting -= 1;
+        if (waiting === 0) finish();
+      };
+      const timer = setTimeout(finish, GATHER_MS);
+      for (const w of workers) {
+        w.on('message', take);
+        w.send({ type: METRICS_ASKED, id });
+      }
+      if (waiting === 0) finish();
+    });
+  }
 }
 
 /**
@@ -118,6 +163,14 @@ export default fp(
       labelNames: ['method', 'route', 'status_code'] as const,
       registers: [registry],
     });
+    const smsSends = new Counter({
+      name: 'sms_sends_total',
+      help: 'Verification SMS handed to the sender, by sender and outcome (sent, failed)',
+      labelNames: ['sender', 'outcome'] as const,
+      registers: [registry],
+    });
+    for (const outcome of ['sent', 'failed'] as const) smsSends.labels(config.smsSender, outcome);
+    app.ctx.smsOutcome = (outcome) => smsSends.labels(config.smsSender, outcome).inc();
     const pool = poolFigures.get(db);
     if (pool) {
       const gauge = (name: string, help: string, pick: (f: PoolFigures) => number) =>
@@ -194,6 +247,12 @@ export default fp(
       process.on('message', answer);
       app.addHook('onClose', async () => {
         process.off('message', answer);
+        // Every request has been answered: the primary keeps these counts once this process is gone.
+        const metrics = await registry.getMetricsAsJSON();
+        await new Promise<void>((resolve) => {
+          if (!process.send || !process.connected) return resolve();
+          process.send({ type: METRICS_FINAL, metrics }, undefined, {}, () => resolve());
+        });
       });
       return;
     }

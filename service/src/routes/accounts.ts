@@ -10,6 +10,7 @@ import type { UsersTable } from '../db/schema.js';
 import { baseUrl } from '../lib/base-url.js';
 import { MOBILE_RE, PASSWORD_RE } from '../lib/auth.js';
 import { hashPassword } from '../lib/password.js';
+import { maskMobile } from '../lib/scrambler.js';
 import { smsText } from '../lib/sms.js';
 import { localSecond } from '../lib/time.js';
 import { student } from '../plugins/credentials.js';
@@ -117,12 +118,35 @@ const accounts: FastifyPluginAsyncTypebox = async (app) => {
           })
           .execute();
       });
-      await app.ctx.sms.send({
-        mobile: mbl,
-        code,
-        text: smsText(code),
-        at: new Date(t).toISOString(),
-      });
+      try {
+        await app.ctx.sms.send({
+          mobile: mbl,
+          code,
+          text: smsText(code),
+          at: new Date(t).toISOString(),
+        });
+      } catch (e) {
+        // Nobody can type a code that never arrived: it is withdrawn (it still counts towards
+        // the number's limits, so a failing gateway is not asked again and again), and the reply
+        // says the send failed, although the app does not read it.
+        app.ctx.smsOutcome('failed');
+        request.log.error(
+          {
+            sms: { to: maskMobile(mbl), sender: config.smsSender },
+            // A gateway's reason may quote the number or the code.
+            reason: (e as Error).message.split(code).join('****').split(mbl).join(maskMobile(mbl)),
+          },
+          'verification SMS could not be sent',
+        );
+        await db
+          .updateTable('sms_codes')
+          .set({ consumed: 1 })
+          .where('mobile', '=', mbl)
+          .where('created_at', '=', t)
+          .execute();
+        return sendWord(reply, 502, 'sendfailed');
+      }
+      app.ctx.smsOutcome('sent');
       return sendWord(reply, 200, 'ok');
     },
   );
