@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { a11y } from './a11y';
 import { clickParameters } from './beacons';
 import { FootEdge } from './frame/insets';
+import { ScreenHeading } from './frame/ScreenHeading';
 import { FIXED_BOX_FONT_SCALE } from './frame/textScale';
 import { images } from './images';
 import type { ScreenProps, TabScreenProps } from './navigation/types';
@@ -62,6 +63,8 @@ export type TabScreen = ComponentType<TabScreenProps>;
 export type TabScreens = Record<TabTitle, TabScreen>;
 
 const PLAN_TAB: TabTitle = '21天提分';
+/** The name of the row of tabs, read before the tab in it that has the focus. */
+const TAB_LIST_NAME = '主页';
 
 interface State {
   selectedTab: TabTitle;
@@ -129,9 +132,10 @@ export function tabbarWith(tabScreens: TabScreens) {
         <ScreenFrame screen={this} beacon={false}>
           {this.renderLoaded('planCheck', () => (
             <>
+              <ScreenHeading title={this.state.selectedTab} readerOnly />
               <View style={styles.content}>{TABS.map((tab) => this.renderTabScreen(tab))}</View>
               <FootEdge style={styles.bar} testID="tab-bar">
-                <View style={styles.tabs} {...a11y({ role: 'tablist' })}>
+                <View style={styles.tabs} {...a11y({ role: 'tablist', label: TAB_LIST_NAME })}>
                   {TABS.map((tab) => this.renderTab(tab))}
                 </View>
               </FootEdge>

@@ -1,5 +1,7 @@
 import { Platform, type AccessibilityRole, type AccessibilityState, type Role } from 'react-native';
 
+import { choiceKeyProps } from './choiceKeys';
+
 /** The roles the app's controls and their groups take. */
 export type A11yRole = 'button' | 'tab' | 'tablist' | 'radio' | 'radiogroup' | 'checkbox';
 
@@ -42,7 +44,11 @@ const WEB_ROLE: Record<A11yRole, Role> = {
  * both are set here, from one description.
  */
 export function a11y(control: A11yDescription): A11yProps {
-  const props: A11yProps = { accessibilityRole: control.role, role: WEB_ROLE[control.role] };
+  const props: A11yProps = {
+    accessibilityRole: control.role,
+    role: WEB_ROLE[control.role],
+    ...choiceKeyProps(control.role),
+  };
   if (control.label !== undefined) {
     props.accessibilityLabel = control.label;
     props['aria-label'] = control.label;
@@ -73,3 +79,21 @@ export function dialog(label: string) {
   if (Platform.OS !== 'web') return { accessibilityViewIsModal: true };
   return { role: 'dialog' as const, 'aria-modal': true, 'aria-label': label };
 }
+
+/**
+ * Props that take a view and everything in it out of what screen readers read (drawn for the eye
+ * only, with its text given elsewhere): `importantForAccessibility` on Android, `aria-hidden` on
+ * the page.
+ */
+export const hiddenFromReaders = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
+/** A heading (a screen's title): `header` on Android, a level-1 heading on the page. */
+export const heading = {
+  accessibilityRole: 'header',
+  role: 'heading',
+  'aria-level': 1,
+} as const;
