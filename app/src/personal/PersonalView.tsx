@@ -133,6 +133,10 @@ export class PersonalView extends TabScreenBase {
               <Image
                 testID="personal-idol-picture"
                 source={{ uri: globalState.idolurl }}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="当前陪读学霸的头像"
+                aria-label="当前陪读学霸的头像"
                 style={styles.idol}
               />
             ) : null}

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { a11y } from '@/shell/a11y';
 import { pxr, windowWidth } from '@/shell/pxr';
 import { colors, fontSizes } from '@/shell/theme';
 import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
@@ -16,9 +17,16 @@ import {
   type PlanDay,
 } from './planDays';
 
+/** What a screen reader says of a day's cell: "第3天，1/2". */
+export function dayCellName(day: PlanDay): string {
+  return day.completion ? `第${day.virtualday}天，${day.completion}` : `第${day.virtualday}天`;
+}
+
 interface Props {
   days: readonly PlanDay[];
   nowVirtualDay: number;
+  /** The day whose page is shown, if one was chosen. */
+  selectedDay?: number;
   onSelectDay: (day: number) => void;
   /** Each time the strip has been laid out. */
   onLayout?: () => void;
@@ -39,7 +47,7 @@ export class DayStrip extends Component<Props> {
   }
 
   override render() {
-    const { days, nowVirtualDay, onSelectDay, onLayout } = this.props;
+    const { days, nowVirtualDay, selectedDay, onSelectDay, onLayout } = this.props;
     const content = { width: stripContentWidth(pxr(DAY_CELL_PITCH), windowWidth()) };
     return (
       <ScrollView
@@ -50,13 +58,18 @@ export class DayStrip extends Component<Props> {
         contentContainerStyle={[styles.row, content]}
         onLayout={onLayout}
         style={styles.strip}
+        {...a11y({ role: 'tablist', label: '计划日程' })}
       >
         {days.slice(0, STRIP_DAYS).map((day) => (
           <Pressable
             key={day.virtualday}
             testID={`day-${day.virtualday}`}
-            // Named by its texts (the day number and the completion), as a student sees it.
-            accessibilityRole="button"
+            // Named with the day word and the completion; the day whose page is shown is selected.
+            {...a11y({
+              role: 'tab',
+              label: dayCellName(day),
+              selected: day.virtualday === selectedDay,
+            })}
             onPress={() => onSelectDay(day.virtualday)}
             style={styles.cell}
           >

@@ -16,6 +16,11 @@ export interface LabelButtonProps {
   btnStyle?: StyleProp<ViewStyle>;
   underlayColor?: string;
   onPress?: () => void;
+  /**
+   * Shown as out of use (to screen readers too) while it keeps the focus and its place in the
+   * keyboard's order: pressing it then does nothing. A button without `onPress` is disabled.
+   */
+  inactive?: boolean;
   testID?: string;
 }
 
@@ -35,6 +40,7 @@ function Label({
   btnStyle,
   underlayColor = colors.pressed,
   onPress,
+  inactive = false,
   testID,
   feedback,
 }: LabelButtonProps & { feedback: boolean }) {
@@ -43,8 +49,11 @@ function Label({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        onPress={onPress}
-        disabled={!onPress}
+        accessibilityState={inactive ? { disabled: true } : undefined}
+        aria-disabled={inactive || undefined}
+        onPress={inactive ? undefined : onPress}
+        // Left unset unless there is nothing to press: set to false it would overrule `inactive`.
+        disabled={onPress ? undefined : true}
         style={({ pressed }) => [
           styles.button,
           btnStyle,
