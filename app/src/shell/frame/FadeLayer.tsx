@@ -32,7 +32,9 @@ export function FadeLayer(props: Props) {
   const { visible, label, style, duration = 200, testID, onEscape, children } = props;
   const layerId = `layer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useEffect(() => {
+    escape.current = onEscape;
+  });
   const modal = onEscape !== undefined;
   useEffect(() => {
     if (!visible || !modal) return undefined;
