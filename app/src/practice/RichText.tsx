@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hiddenFromReaders } from '@/shell/a11y';
+import { hiddenFromReaders, pictureOf } from '@/shell/a11y';
 import { ReaderText } from '@/shell/frame/ReaderText';
 import { pxr } from '@/shell/pxr';
 import { colors } from '@/shell/theme';
@@ -67,23 +67,21 @@ function RichTextView({ elements, style, testID, readOut = true }: Props) {
         // A picture with a description is read as a picture of that text; one without is left
         // out rather than read as an unnamed picture.
         const described = readOut && element.description !== '';
-        return (
+        const picture = (
           <Image
             key={element.key}
             testID="rich-image"
             source={{ uri: element.url }}
             style={{ width: element.width, height: element.height }}
-            {...(described
-              ? {
-                  accessible: true,
-                  accessibilityRole: 'image' as const,
-                  role: 'img' as const,
-                  accessibilityLabel: element.description,
-                  'aria-label': element.description,
-                  alt: element.description,
-                }
-              : hiddenFromReaders)}
+            {...(described ? null : hiddenFromReaders)}
           />
+        );
+        return described ? (
+          <View key={element.key} {...pictureOf(element.description)}>
+            {picture}
+          </View>
+        ) : (
+          picture
         );
       }
       case 'lineBreak':

@@ -7,6 +7,7 @@ import { FootEdge } from './frame/insets';
 import { ScreenHeading } from './frame/ScreenHeading';
 import { FIXED_BOX_FONT_SCALE } from './frame/textScale';
 import { images } from './images';
+import { RouteIdContext } from './navigation/headings';
 import type { ScreenProps, TabScreenProps } from './navigation/types';
 import { shellRequests } from './requests';
 import { ScreenFrame } from './screen/ScreenFrame';
@@ -216,7 +217,9 @@ class TabLayer extends Component<TabLayerProps> {
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        {this.screen}
+        {/* The tab bar's own title is the screen's heading: titles drawn by tab screens are
+            headings on the page but not the one focus moves to. */}
+        <RouteIdContext.Provider value={0}>{this.screen}</RouteIdContext.Provider>
       </View>
     );
   }

@@ -97,3 +97,18 @@ export const heading = {
   role: 'heading',
   'aria-level': 1,
 } as const;
+
+/**
+ * A picture read as a picture of the given text, for the view that holds an Image: one node on
+ * both platforms (an Image labelled itself would be read twice on the page, where
+ * react-native-web repeats its label on the picture's own <img>).
+ */
+export function pictureOf(text: string) {
+  return {
+    accessible: true,
+    accessibilityRole: 'image',
+    role: 'img',
+    accessibilityLabel: text,
+    'aria-label': text,
+  } as const;
+}

@@ -17,8 +17,9 @@ export interface LabelButtonProps {
   underlayColor?: string;
   onPress?: () => void;
   /**
-   * Shown as out of use (to screen readers too) while it keeps the focus and its place in the
-   * keyboard's order: pressing it then does nothing. A button without `onPress` is disabled.
+   * Out of use while it keeps the focus and its place in the keyboard's order: pressing it does
+   * nothing, and Android's screen reader hears it disabled. A button without `onPress` is
+   * disabled.
    */
   inactive?: boolean;
   testID?: string;
@@ -49,8 +50,9 @@ function Label({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        // Android reads the state; the page's button stays enabled, since a disabled button
+        // loses the focus, and its label says that it waits.
         accessibilityState={inactive ? { disabled: true } : undefined}
-        aria-disabled={inactive || undefined}
         onPress={inactive ? undefined : onPress}
         // Left unset unless there is nothing to press: set to false it would overrule `inactive`.
         disabled={onPress ? undefined : true}
