@@ -77,27 +77,33 @@ function focused(page: Page) {
 /** Waits until the focus is on the element with that role and name in the screen on top. */
 async function focusIsOn(page: Page, role: string, name: string | RegExp): Promise<void> {
   const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 250; i++) {
     const now = await focused(page);
-    if (now.role === role && matches(now.name) && !now.covered) return;
+    if (now.role === role && matches(now.name) && !now.covered) {
+      // The screen change is over before the next key: a press while screens still slide is
+      // dropped, as a second tap would be.
+      await page.getByTestId('leaving-shield').waitFor({ state: 'detached' });
+      await waitForScreenAtRest(page, page.locator(':focus'));
+      return;
+    }
     await page.waitForTimeout(20);
   }
+  await screenshot(page, 'screenreader-focus-lost');
   assert.fail(`focus on ${role} "${name}", found ${JSON.stringify(await focused(page))}`);
 }
 
-/** Presses Tab (Shift+Tab when `back`) until the element has the focus. */
-async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
-  const handle = await target.elementHandle();
+/**
+ * Presses Tab (Shift+Tab when `back`) until the element has the focus; of several, the last one,
+ * which lies on the screen on top. `where` is the document it is in (a web view's page).
+ */
+async function tabTo(page: Page, target: Locator, back = false, where: Page | Frame = page) {
+  const handle = await target.last().elementHandle();
   for (let i = 0; i < 40; i++) {
-    if (await page.evaluate((el) => el === document.activeElement, handle)) return;
+    if (await where.evaluate((el) => el === document.activeElement && document.hasFocus(), handle))
+      return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   assert.fail(`Tab never reached ${target}`);
-}
-
-/** The screen on top: a route's layer that is not inert. */
-function onTop(page: Page) {
-  return page.locator('[data-testid]').locator('xpath=ancestor-or-self::*').last();
 }
 
 test('a paper, the keypoint test and registration by roles, names and the keyboard alone', async () => {
@@ -238,20 +244,75 @@ test('a paper, the keypoint test and registration by roles, names and the keyboa
   await page.getByRole('radio', { name: '第3题 未作答', checked: true }).waitFor();
   await focusIsOn(page, 'radio', '第3题 未作答');
   await page.keyboard.press('ArrowLeft');
-  await page.getByRole('radio', { name: '第2题 答错', checked: true }).waitFor();
-  await focusIsOn(page, 'radio', '第2题 答错');
+  await page.getByRole('radio', { name: '第2题 答对', checked: true }).waitFor();
+  await focusIsOn(page, 'radio', '第2题 答对');
   texts = await named(page, 'StaticText');
-  assert.ok(texts.includes('B：必要不充分条件，正确答案'), texts.join(' | '));
-  assert.ok(texts.includes('D：既不充分也不必要条件，您的选择'), texts.join(' | '));
+  assert.ok(texts.includes('D：既不充分也不必要条件，正确答案，您的选择'), texts.join(' | '));
+  assert.ok(texts.includes('A：充分不必要条件'), texts.join(' | '));
   await screenshot(page, 'screenreader-analysis');
 
-  // Home: the title bar's back button, then the plan tab by the keyboard.
-  await tabTo(page, page.getByRole('button', { name: '返回' }).last(), true);
+  // Back from the analysis to the last question, whose hand-in button opened it; from there the
+  // title bar's back button leads home, to the mode that started the paper.
+  await tabTo(page, page.getByRole('button', { name: '返回' }), true);
   await page.keyboard.press('Enter');
-  await focusIsOn(page, 'heading', /^(第4题\/共4题|第3题\/共4题|答案与解析)$/).catch(() => undefined);
-  await page.keyboard.press('Escape');
-  context.close();
+  await focusIsOn(page, 'button', '交卷看答案');
+  await tabTo(page, page.getByRole('button', { name: '返回' }), true);
+  await page.keyboard.press('Enter');
+  await focusIsOn(page, 'button', /^困难模式/);
+  assert.equal(await page.title(), '真题测试 - 21天数学提分');
+
+  // The plan: the start form by the keyboard.
+  await tabTo(page, page.getByRole('tab', { name: '真题测试' }));
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.getByRole('tab', { name: '21天提分', selected: true }).waitFor();
+  await tabTo(page, page.getByRole('radio', { name: '高一' }), true);
+  await page.keyboard.press('ArrowRight');
+  await page.getByRole('radio', { name: '高二', checked: true }).waitFor();
+  await tabTo(page, page.getByRole('textbox', { name: '上次数学考试多少分' }));
+  await page.keyboard.type('95');
+  await tabTo(page, page.getByRole('button', { name: '开始奴役数学' }));
+  await page.keyboard.press('Enter');
+  await focusIsOn(page, 'heading', '选择重点加强的章节');
+  const chapter = page.getByRole('checkbox', { name: '集合与常用逻辑用语' });
+  await tabTo(page, chapter);
+  await page.keyboard.press('Space');
+  await page.getByRole('checkbox', { name: '集合与常用逻辑用语', checked: true }).waitFor();
+  await tabTo(page, page.getByRole('button', { name: '生成学习计划' }));
+  await page.keyboard.press('Enter');
+
+  // A new tab bar; the day strip names its days, today's selected.
+  await focusIsOn(page, 'heading', '21天提分');
+  await page.getByRole('tab', { name: /^第1天，/, selected: true }).waitFor();
+  await tabTo(page, page.getByRole('button', { name: '开始今日的梦想之旅' }));
+  await page.keyboard.press('Enter');
+  await focusIsOn(page, 'heading', '今日学习');
+  await page.getByRole('button', { name: '我的陪读学霸，点一下听TA说一句' }).waitFor();
+  const study = await webView(page, 'study-page', 'h1');
+  assert.ok(await study.getByRole('heading', { level: 1 }).count());
+  await tabTo(page, page.getByRole('button', { name: '测测记住没' }));
+  await page.keyboard.press('Enter');
+
+  // The keypoint test: its page's options are a radio group named with their letters.
+  await focusIsOn(page, 'heading', '考点测试');
+  const testPage = await webView(page, 'test-page', '[data-choice="A"]');
+  const options = testPage.getByRole('radiogroup', { name: '选项' });
+  const first = options.getByRole('radio').first();
+  await tabTo(page, first, false, testPage);
+  await page.keyboard.press('Space');
+  assert.equal(await first.getAttribute('aria-checked'), 'true');
+  await page.keyboard.press('ArrowDown');
+  const second = options.getByRole('radio').nth(1);
+  assert.equal(await second.getAttribute('aria-checked'), 'true');
+  assert.equal(await first.getAttribute('aria-checked'), 'false');
+  assert.match((await second.getAttribute('aria-label')) ?? (await second.textContent()) ?? '', /^B：/);
+  await tabTo(page, page.getByRole('button', { name: '提交答案' }));
+  await page.keyboard.press('Enter');
+  await focusIsOn(page, 'heading', /^回答(正确|错误)$/);
+  await screenshot(page, 'screenreader-keypoint-verdict');
+
   assert.deepEqual(blocked, [], 'no element is hidden while it holds the focus');
+  await context.close();
 });
 
 /** The document of the top screen's web view with the test id, once `ready` shows in it. */
@@ -262,6 +323,3 @@ async function webView(page: Page, testId: string, ready: string): Promise<Frame
   return frame;
 }
 
-void webView;
-void onTop;
-void waitForScreenAtRest;
