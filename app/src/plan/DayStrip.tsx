@@ -2,6 +2,7 @@ import { Component, createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { a11y } from '@/shell/a11y';
+import { ReaderText } from '@/shell/frame/ReaderText';
 import { pxr, windowWidth } from '@/shell/pxr';
 import { colors, fontSizes } from '@/shell/theme';
 import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
@@ -16,11 +17,6 @@ import {
   stripContentWidth,
   type PlanDay,
 } from './planDays';
-
-/** What a screen reader says of a day's cell: "第3天，1/2". */
-export function dayCellName(day: PlanDay): string {
-  return day.completion ? `第${day.virtualday}天，${day.completion}` : `第${day.virtualday}天`;
-}
 
 interface Props {
   days: readonly PlanDay[];
@@ -64,22 +60,21 @@ export class DayStrip extends Component<Props> {
           <Pressable
             key={day.virtualday}
             testID={`day-${day.virtualday}`}
-            // Named with the day word and the completion; the day whose page is shown is selected.
-            {...a11y({
-              role: 'tab',
-              label: dayCellName(day),
-              selected: day.virtualday === selectedDay,
-            })}
+            // Named by its texts with the day word around the number ("第1天，未完成"), so the
+            // name holds what is seen; the day whose page is shown is selected.
+            {...a11y({ role: 'tab', selected: day.virtualday === selectedDay })}
             onPress={() => onSelectDay(day.virtualday)}
             style={styles.cell}
           >
             <View style={styles.circle}>
+              <ReaderText>第</ReaderText>
               <Text
                 maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 style={[styles.number, { color: dayNumberColour(day.virtualday, nowVirtualDay) }]}
               >
                 {day.virtualday}
               </Text>
+              <ReaderText>天，</ReaderText>
               <Text
                 maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 style={[styles.completion, { color: completionColour(day.completion) }]}
