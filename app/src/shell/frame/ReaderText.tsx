@@ -27,6 +27,15 @@ export function ReaderText({ children, live, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden' },
+  // Transparent as well as clipped: a clipped glyph still shows one point of ink.
+  box: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   text: { width: 1, fontSize: 1 },
 });

@@ -61,4 +61,5 @@ const readerOnlyBox = {
   width: 1,
   height: 1,
   overflow: 'hidden',
+  opacity: 0,
 } as const;
