@@ -125,6 +125,12 @@ describe('pages', () => {
     assert.ok(r.body.includes('集合与常用逻辑用语'));
     assert.ok(r.body.includes('函数的奇偶性'));
     assert.ok(r.body.includes('已掌握 1/6'));
+    // Chapters are headings; a keypoint's stars are drawn for the eye and said in words.
+    assert.ok(r.body.includes('<h2 class="chapter">集合与常用逻辑用语</h2>'));
+    assert.match(
+      r.body,
+      /<span class="d" aria-hidden="true">★+<\/span><span class="sr-only">，难度[123]星<\/span>/,
+    );
     assertPage(
       await get(t.app, `/appsupport/h5/keypointmap.php?categoryid=1&${qs({ mbl, pwd: 'nope' })}`),
       403,
