@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { heading } from '../a11y';
 import { RouteIdContext, screenHeadings } from '../navigation/headings';
@@ -14,8 +14,11 @@ interface Props {
   readerOnly?: boolean;
 }
 
-// Focus is put on it by the app, never by Tab: a title is no control.
+// Focus is put on it by the app, never by Tab: a title is no control, and it draws no focus ring
+// (the screen looks as it did; the next Tab goes on from it).
 const focusableByApp = { tabIndex: -1 } as object;
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /**
  * A screen's title: a heading that focus moves to when its screen comes on top, and after which
@@ -36,7 +39,7 @@ export function ScreenHeading({ title, style, numberOfLines, testID, readerOnly 
     <Text
       ref={ref}
       testID={testID}
-      style={style}
+      style={[style, noFocusRing]}
       numberOfLines={numberOfLines}
       maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
       {...heading}
