@@ -21,8 +21,8 @@ export interface RunningSystem {
   close(): Promise<void>;
 }
 
-/** Settings of the service that a test file may change (for example the announced version). */
-export type SystemSettings = Partial<Pick<Config, 'androidVersion'>>;
+/** Settings of the service that a test file may change (the announced version, the content). */
+export type SystemSettings = Partial<Pick<Config, 'androidVersion' | 'contentDir'>>;
 
 /** The whole system (service + web build) on a free port and a fresh database. */
 export async function startSystem(settings: SystemSettings = {}): Promise<RunningSystem> {

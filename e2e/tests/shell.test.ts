@@ -47,13 +47,15 @@ test("with an alert open the browser's back button leaves the screens in place",
   await browserBack(page);
   assert.ok(await page.getByTestId('alert').isVisible(), 'the alert is still shown');
   assert.ok(await page.getByTestId('register-mobile').isVisible(), 'registration is still there');
-  assert.equal(await isCovered(page, { testId: 'register-mobile' }), false);
+  // Beneath the alert every screen is out of reach, the registration on top too.
+  assert.equal(await isCovered(page, { testId: 'register-mobile' }), true);
   assert.equal(await isCovered(page, { text: '新人注册' }), true);
   await screenshot(page, 'alert-after-back');
 
   // Answered, the alert goes and the back button works as before.
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('alert').waitFor({ state: 'detached' });
+  assert.equal(await isCovered(page, { testId: 'register-mobile' }), false);
   await page.goBack();
   await page.getByTestId('register-mobile').waitFor({ state: 'detached' });
   await page.getByText('新人注册').waitFor();

@@ -14,8 +14,23 @@ import { fixtureContent } from './helpers.js';
 
 describe('markup to HTML', () => {
   const cases: [string, string][] = [
-    ['x☆up◆2★+1', 'x<sup>2</sup>+1'],
-    ['a☆down◆n+1★', 'a<sub>n+1</sub>'],
+    // Raised and lowered text is drawn for the eye and read as one phrase with spoken markers.
+    [
+      'x☆up◆2★+1',
+      '<span aria-hidden="true">x<sup>2</sup>+1</span><span class="sr-only">x 上标 2 +1</span>',
+    ],
+    [
+      'a☆down◆n+1★',
+      '<span aria-hidden="true">a<sub>n+1</sub></span><span class="sr-only">a 下标 n+1</span>',
+    ],
+    // Each line of its own; a picture stands between the phrases with its text.
+    [
+      'F☆down◆1★<br>☆img◆/appsupport/qimg/a.png★y☆up◆2★',
+      '<span aria-hidden="true">F<sub>1</sub></span><span class="sr-only">F 下标 1</span><br>' +
+        '<img class="mk-img" src="/appsupport/qimg/a.png" alt="图：a">' +
+        '<span aria-hidden="true">y<sup>2</sup></span><span class="sr-only">y 上标 2</span>',
+    ],
+    ['16<br>1.4167', '16<br>1.4167'],
     ['a<br>b', 'a<br>b'],
     ['&lt;br&gt;', '&lt;br&gt;'],
     ['x&lt;2 &amp; y&gt;1', 'x&lt;2 &amp;amp; y&gt;1'],
@@ -23,20 +38,25 @@ describe('markup to HTML', () => {
     ['a☆box◆zzz★b', 'ab'],
     [
       '☆img◆http://h/appsupport/qimg/a.png★',
-      '<img class="mk-img" src="http://h/appsupport/qimg/a.png" alt="">',
+      '<img class="mk-img" src="http://h/appsupport/qimg/a.png" alt="图：a">',
     ],
     ['☆img◆javascript:alert(1)★x', 'x'],
     [
       '☆img◆http://h/a.png" onerror="x★',
       '<img class="mk-img" src="http://h/a.png&quot; onerror=&quot;x" alt="">',
     ],
-    ['broken ☆up◆2 and ★ and ◆', 'broken <sup>2 and </sup> and '],
+    [
+      'broken ☆up◆2 and ★ and ◆',
+      '<span aria-hidden="true">broken <sup>2 and </sup> and </span><span class="sr-only">broken 上标 2 and and</span>',
+    ],
     ['a☆up◆2', 'aup2'],
     ['a☆b', 'ab'],
     ['<script>', '&lt;script&gt;'],
   ];
   for (const [input, expected] of cases) {
-    it(`renders ${JSON.stringify(input)}`, () => assert.equal(markupToHtml(input).value, expected));
+    const describe = (src: string) => (src.endsWith('/a.png') ? '图：a' : undefined);
+    it(`renders ${JSON.stringify(input)}`, () =>
+      assert.equal(markupToHtml(input, describe).value, expected));
   }
   it('fills in the base address', () =>
     assert.equal(
@@ -175,6 +195,11 @@ describe('content validation', () => {
         'jpg without _w',
         (d) => rmSync(path.join(d, 'images/questions/venn_w.jpg')),
         /venn_w.jpg does not exist/,
+      ],
+      [
+        'figure text for a picture that is not there',
+        (d) => editJson(d, 'figures.json', (f) => (f[0]!.name = 'gone.png')),
+        /figures.json\[0\]: image images\/questions\/gone.png does not exist/,
       ],
       [
         'missing companion picture',

@@ -50,6 +50,7 @@ describe('pages', () => {
     assert.ok(r.body.includes('集合的含义与表示'));
     assert.ok(r.body.includes('--u:1.1040'));
     assert.ok(r.body.includes('待学习'));
+    assert.ok(r.body.includes('<title>第1天考点</title>'), 'the heading names the day shown');
     await get(
       t.app,
       `/appsupport/submit_keypointtest_answers.php?${cred}&keypointid=1001&useranswer=B&correctanswer=B`,
@@ -68,8 +69,9 @@ describe('pages', () => {
     assertPage(r);
     assert.ok(r.body.includes('第2个/共3个'));
     assert.ok(
-      r.body.includes('x<sup>2</sup>&lt;1 时 <br>-1&lt;x&lt;1'),
-      'markup rendered and escaped',
+      r.body.includes('R；x<sup>2</sup>&lt;1 时 </span>') &&
+        r.body.includes('R；x 上标 2 &lt;1 时</span><br>-1&lt;x&lt;1'),
+      'markup rendered, escaped and given its spoken form',
     );
     assert.ok(r.body.includes('tease_idol'));
     assert.ok(r.body.includes('今天也要加油哦！'), 'words of companion 101');
@@ -79,7 +81,10 @@ describe('pages', () => {
       `/appsupport/h5/keypointdetail.php?${cred}&id=1002&count=3&index=0`,
     );
     assert.ok(
-      img.body.includes('<img class="mk-img" src="http://tarnwick.test/appsupport/qimg/venn.jpg"'),
+      img.body.includes(
+        '<img class="mk-img" src="http://tarnwick.test/appsupport/qimg/venn.jpg" alt="韦恩图：集合A与B相交，阴影为A∩B">',
+      ),
+      'the figure carries its description',
     );
     assertPage(
       await get(t.app, `/appsupport/h5/keypointdetail.php?${cred}&id=4242&count=1&index=0`),
@@ -97,10 +102,14 @@ describe('pages', () => {
   it('test page sends the choice first and the right answer third', async () => {
     const r = await get(t.app, `/appsupport/h5/keypointtest.php?${cred}&id=1002&screenwidth=320`);
     assertPage(r);
+    assert.ok(r.body.includes('role="radiogroup" aria-label="选项"'));
     for (const letter of ['A', 'B', 'C', 'D'])
-      assert.ok(r.body.includes(`data-choice="${letter}"`));
+      assert.match(
+        r.body,
+        new RegExp(`role="radio" aria-checked="false" tabindex="-?[01]" data-choice="${letter}"`),
+      );
     assert.ok(r.body.includes('var right="C"'));
-    assert.ok(r.body.includes("choice+'|'+right"));
+    assert.ok(r.body.includes("getAttribute('data-choice')+'|'+right"));
     assertPage(
       await get(t.app, `/appsupport/h5/keypointtest.php?${qs({ mbl, pwd: 'wrong' })}&id=1002`),
       403,
@@ -116,6 +125,12 @@ describe('pages', () => {
     assert.ok(r.body.includes('集合与常用逻辑用语'));
     assert.ok(r.body.includes('函数的奇偶性'));
     assert.ok(r.body.includes('已掌握 1/6'));
+    // Chapters are headings; a keypoint's stars are drawn for the eye and said in words.
+    assert.ok(r.body.includes('<h2 class="chapter">集合与常用逻辑用语</h2>'));
+    assert.match(
+      r.body,
+      /<span class="d" aria-hidden="true">★+<\/span><span class="sr-only">，难度[123]星<\/span>/,
+    );
     assertPage(
       await get(t.app, `/appsupport/h5/keypointmap.php?categoryid=1&${qs({ mbl, pwd: 'nope' })}`),
       403,

@@ -166,15 +166,19 @@ describe('test paper and questions', () => {
   });
 
   it('gives image sizes from the real files, looked up by path only', async () => {
-    const cases: [string, number, number][] = [
-      ['http://tarnwick.test/appsupport/qimg/graph1.png', 200, 120],
-      ['http://tarnwick.test/appsupport/qimg/venn_w.jpg', 160, 90],
-      ['http://elsewhere.example/appsupport/qimg/venn_w.jpg', 160, 90],
+    // A figure's description (figures.json) rides along; the ".jpg" one also for its "_w.jpg" file
+    // and the companions' pictures, which have none, keep the reply's old form.
+    const venn = '韦恩图：集合A与B相交，阴影为A∩B';
+    const cases: [string, number, number, string | undefined][] = [
+      ['http://tarnwick.test/appsupport/qimg/graph1.png', 200, 120, '函数图像：一条经过原点的直线'],
+      ['http://tarnwick.test/appsupport/qimg/venn_w.jpg', 160, 90, venn],
+      ['http://elsewhere.example/appsupport/qimg/venn_w.jpg', 160, 90, venn],
+      ['http://tarnwick.test/appsupport/images/idol/f01.png', 240, 240, undefined],
     ];
-    for (const [url, width, height] of cases) {
+    for (const [url, width, height, description] of cases) {
       const r = await get(t.app, `/appsupport/getimagesizejson.php?url=${encodeURIComponent(url)}`);
       assert.equal(r.statusCode, 200);
-      assert.deepEqual(r.json(), { url, width, height });
+      assert.deepEqual(r.json(), { url, width, height, ...(description ? { description } : {}) });
     }
     for (const url of [
       'http://169.254.169.254/latest/meta-data',

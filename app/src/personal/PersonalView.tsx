@@ -11,6 +11,7 @@ import {
 
 import { platform } from '@/platform';
 import { handinOutbox } from '@/practice/handins';
+import { pictureOf } from '@/shell/a11y';
 import { LabelButton } from '@/shell/frame/LabelButton';
 import { pxr } from '@/shell/pxr';
 import { ScreenFrame } from '@/shell/screen/ScreenFrame';
@@ -130,11 +131,13 @@ export class PersonalView extends TabScreenBase {
           <MenuRow label="真题测试回顾" onPress={this._historyAction} />
           <MenuRow label="陪我读书的爱豆" onPress={this._selectIdolAction}>
             {globalState.idolurl ? (
-              <Image
-                testID="personal-idol-picture"
-                source={{ uri: globalState.idolurl }}
-                style={styles.idol}
-              />
+              <View {...pictureOf('当前陪读学霸的头像')}>
+                <Image
+                  testID="personal-idol-picture"
+                  source={{ uri: globalState.idolurl }}
+                  style={styles.idol}
+                />
+              </View>
             ) : null}
           </MenuRow>
           <MenuRow label="邀请好友" onPress={this._shareAction} />

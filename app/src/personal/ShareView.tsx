@@ -126,6 +126,7 @@ export class ShareView extends StackScreen<typeof NAME, State> {
         <FadeLayer
           visible={modalVisible}
           label="分享到"
+          onEscape={this._closeShareAction}
           style={styles.panelLayer}
           testID="share-panel"
         >

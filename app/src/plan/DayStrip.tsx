@@ -1,6 +1,8 @@
 import { Component, createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { a11y } from '@/shell/a11y';
+import { ReaderText } from '@/shell/frame/ReaderText';
 import { pxr, windowWidth } from '@/shell/pxr';
 import { colors, fontSizes } from '@/shell/theme';
 import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
@@ -19,6 +21,8 @@ import {
 interface Props {
   days: readonly PlanDay[];
   nowVirtualDay: number;
+  /** The day whose page is shown, if one was chosen. */
+  selectedDay?: number;
   onSelectDay: (day: number) => void;
   /** Each time the strip has been laid out. */
   onLayout?: () => void;
@@ -39,7 +43,7 @@ export class DayStrip extends Component<Props> {
   }
 
   override render() {
-    const { days, nowVirtualDay, onSelectDay, onLayout } = this.props;
+    const { days, nowVirtualDay, selectedDay, onSelectDay, onLayout } = this.props;
     const content = { width: stripContentWidth(pxr(DAY_CELL_PITCH), windowWidth()) };
     return (
       <ScrollView
@@ -50,23 +54,27 @@ export class DayStrip extends Component<Props> {
         contentContainerStyle={[styles.row, content]}
         onLayout={onLayout}
         style={styles.strip}
+        {...a11y({ role: 'tablist', label: '计划日程' })}
       >
         {days.slice(0, STRIP_DAYS).map((day) => (
           <Pressable
             key={day.virtualday}
             testID={`day-${day.virtualday}`}
-            // Named by its texts (the day number and the completion), as a student sees it.
-            accessibilityRole="button"
+            // Named by its texts with the day word around the number ("第1天，未完成"), so the
+            // name holds what is seen; the day whose page is shown is selected.
+            {...a11y({ role: 'tab', selected: day.virtualday === selectedDay })}
             onPress={() => onSelectDay(day.virtualday)}
             style={styles.cell}
           >
             <View style={styles.circle}>
+              <ReaderText>第</ReaderText>
               <Text
                 maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 style={[styles.number, { color: dayNumberColour(day.virtualday, nowVirtualDay) }]}
               >
                 {day.virtualday}
               </Text>
+              <ReaderText>天，</ReaderText>
               <Text
                 maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
                 style={[styles.completion, { color: completionColour(day.completion) }]}

@@ -83,7 +83,7 @@ export class KeypointDetailView extends StackScreen<typeof NAME> {
             address={globalState.idolurl}
             fallback={images.headDefault}
             onPress={this._teaseIdol}
-            accessibilityLabel="学霸"
+            accessibilityLabel="我的陪读学霸，点一下听TA说一句"
           />
         }
       >

@@ -34,6 +34,8 @@ interface State {
   nowVirtualDay: number;
   days: PlanDay[];
   keypointWebViewUrl: string;
+  /** The day whose page is shown, once one was chosen. */
+  selectedDay?: number;
   /** What the score box shows: empty on every newly built screen, while the held text stays. */
   scoreBox: string;
 }
@@ -149,7 +151,7 @@ export class PlanMainView extends TabScreenBase<State> {
   _getVirtualDay = (day: number) => {
     const whole = Math.trunc(day);
     this.strip.current?.scrollToDay(whole);
-    this.setState({ keypointWebViewUrl: dayPageAddress(whole, windowWidth()) });
+    this.setState({ keypointWebViewUrl: dayPageAddress(whole, windowWidth()), selectedDay: whole });
   };
 
   private stripLaidOut = () => {
@@ -198,6 +200,7 @@ export class PlanMainView extends TabScreenBase<State> {
         onMainButton={this._gotoPlan}
         nowVirtualDay={s.nowVirtualDay}
         days={s.days}
+        selectedDay={s.selectedDay}
         onSelectDay={this._getVirtualDay}
         onStripLayout={this.stripLaidOut}
         stripRef={this.strip}

@@ -20,6 +20,7 @@ interface Props {
   /** A short line under the button (a learn-ahead load that failed, for example). */
   note?: string;
   nowVirtualDay: number;
+  selectedDay?: number;
   days: readonly PlanDay[];
   onSelectDay: (day: number) => void;
   onStripLayout: () => void;
@@ -113,6 +114,7 @@ export function ProgressView({ stripRef, ...props }: Props) {
           ref={stripRef}
           days={props.days}
           nowVirtualDay={props.nowVirtualDay}
+          selectedDay={props.selectedDay}
           onSelectDay={props.onSelectDay}
           onLayout={props.onStripLayout}
         />

@@ -78,6 +78,7 @@ export function StartForm({
           value={scoreText}
           onChangeText={onChangeScore}
           placeholder="满分150分"
+          label="上次数学考试多少分"
           maxLength={SCORE_LIMIT}
           clearable
           style={styles.score}

@@ -60,8 +60,13 @@ describe('the answer analysis', () => {
     expect(screen.getByRole('radio', { name: '第1题 答对', checked: false })).toBeTruthy();
     expect(screen.getByRole('radio', { name: '第3题 未作答' })).toBeTruthy();
     // The marked option is the correct answer, never the student's choice.
-    expect(screen.getByTestId('option-B-chosen')).toBeTruthy();
-    expect(screen.queryByTestId('option-C-chosen')).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('option-B-chosen', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('option-C-chosen', hidden)).toBeNull();
+    // Read out, each row says its letter and whether it is the right answer or the student's.
+    expect(screen.getByText('B：乙q9，正确答案')).toBeTruthy();
+    expect(screen.getByText('C：丙q9，您的选择')).toBeTruthy();
+    expect(screen.getByText('A：甲q9')).toBeTruthy();
   });
 
   it.each<[number, string]>([
@@ -116,7 +121,7 @@ describe('the answer analysis', () => {
     expect(screen.getByText(ANALYSIS_LOADING_TEXT)).toBeTruthy();
     await t.service.reply(paths.question, questionReply('q1'));
     expect(screen.getByText('No.:q1')).toBeTruthy();
-    expect(screen.queryAllByTestId('rich-image')).toHaveLength(0);
+    expect(screen.queryAllByTestId('rich-image', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('closing the screen aborts every question request it sent', async () => {

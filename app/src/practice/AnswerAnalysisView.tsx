@@ -23,6 +23,9 @@ import {
 
 const NAME = 'AnswerAnalysisView';
 
+// The scrolling area is a tab stop of its own: named as a region, so that it says what it holds.
+const scrollAreaName = { role: 'region', 'aria-label': '题目与解析' } as object;
+
 export const ANALYSIS_LOADING_TEXT = '加载中，如加载过慢可能因为图片较多，请稍候...';
 
 interface State {
@@ -44,6 +47,8 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
   override state: State = { question: { phase: 'loading' }, optionSelected: 'N' };
   /** How far the chip panel was scrolled, kept while it is hidden for a question's load. */
   private chipOffset = 0;
+  /** Whether the question on show was chosen on the chip panel, which then takes the focus back. */
+  private chosenOnPanel = false;
 
   private readonly questionLoad = new QuestionLoad({
     send: this.screenSend,
@@ -79,6 +84,11 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
   _goToAnswerAnalyisisViewByIndexAction = (position = 0) => {
     globalState.questionidArrayforTestpaper_Index = Math.trunc(position);
     this._refreshPageData();
+  };
+
+  private chooseOnPanel = (position: number) => {
+    this.chosenOnPanel = true;
+    this._goToAnswerAnalyisisViewByIndexAction(position);
   };
 
   private keepChipOffset = (offset: number) => {
@@ -118,15 +128,21 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
         <ChipPanel
           verdicts={verdicts}
           current={position}
-          onChoose={this._goToAnswerAnalyisisViewByIndexAction}
+          onChoose={this.chooseOnPanel}
+          takeFocus={this.chosenOnPanel}
           offset={this.chipOffset}
           onOffset={this.keepChipOffset}
         />
         {/* Nothing in it takes focus, so the scroller itself does: the keyboard can scroll it. */}
-        <ScrollView testID="analysis-shown" style={styles.fill} focusable>
+        <ScrollView testID="analysis-shown" style={styles.fill} focusable {...scrollAreaName}>
           <SeparatorBar />
           <View style={[styles.verdictBand, { height: pxr(50) + pxr(30) }]}>
-            <Text testID="verdict-line" style={[styles.verdict, { fontSize: pxr(14) }]}>
+            <Text
+              testID="verdict-line"
+              style={[styles.verdict, { fontSize: pxr(14) }]}
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+            >
               {verdictLine(correct, globalState.userAnswerArrayforTestpaper[position])}
             </Text>
           </View>
@@ -135,7 +151,11 @@ export class AnswerAnalysisView extends StackScreen<typeof NAME, State> {
             <SourceLine question={question.question} />
             <RichText elements={question.rich.questionname ?? []} testID="question-text" />
             <View style={{ height: pxr(10) }} />
-            <OptionRows rich={question.rich} chosen={this.state.optionSelected} />
+            <OptionRows
+              rich={question.rich}
+              chosen={this.state.optionSelected}
+              studentAnswer={globalState.userAnswerArrayforTestpaper[position]}
+            />
           </View>
           <SeparatorBar />
           <RichText

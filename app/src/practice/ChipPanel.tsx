@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { a11y } from '@/shell/a11y';
+import { focusView } from '@/shell/navigation/screenFocus';
 import { pxr } from '@/shell/pxr';
 import { colors } from '@/shell/theme';
 import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
@@ -34,6 +35,8 @@ interface Props {
   /** Where the panel was scrolled to when it was last shown, kept when the current chip is in it. */
   offset?: number;
   onOffset?: (offset: number) => void;
+  /** The current chip takes the focus when the panel is drawn (it was drawn anew after a tap). */
+  takeFocus?: boolean;
 }
 
 /**
@@ -55,11 +58,19 @@ export function chipPanelOffset(
  * One numbered chip per question, wrapped in a scrolling panel of fixed height: red for a right
  * answer, grey otherwise; the current question's chip is filled.
  */
-function ChipPanelView({ verdicts, current, onChoose, offset = 0, onOffset }: Props) {
+function ChipPanelView({ verdicts, current, onChoose, offset = 0, onOffset, takeFocus }: Props) {
   const unit = pxr(30);
   const diameter = unit - 2;
   const height = 2 * unit + 2 * unit;
   const scroller = useRef<ScrollView>(null);
+  const currentChip = useRef<View>(null);
+  // A chip tap hides the panel while its question loads: the focus comes back to the chip chosen,
+  // so that the keyboard and the screen reader carry on from where they were.
+  useEffect(() => {
+    if (takeFocus && currentChip.current) focusView(currentChip.current);
+    // Only when the panel is drawn anew, not on a later draw of the same panel.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // The panel is drawn anew after every chip tap (it is hidden while the question loads): once
   // the current chip is laid out, the panel scrolls so that the chip is in view.
   const keepInView = (event: LayoutChangeEvent) => {
@@ -86,6 +97,7 @@ function ChipPanelView({ verdicts, current, onChoose, offset = 0, onOffset }: Pr
         return (
           <Pressable
             key={position}
+            ref={filled ? currentChip : undefined}
             testID={`chip-${position + 1}`}
             {...a11y({
               role: 'radio',

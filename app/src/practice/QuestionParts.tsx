@@ -1,5 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11y, hiddenFromReaders } from '@/shell/a11y';
+import { ReaderText } from '@/shell/frame/ReaderText';
 import { images } from '@/shell/images';
 import { oncePerScreenChange } from '@/shell/navigation/screenChange';
 import { pxr } from '@/shell/pxr';
@@ -9,6 +11,7 @@ import { FIXED_BOX_FONT_SCALE } from '@/shell/frame/textScale';
 import { optionIcons } from './pictures';
 import type { RichTexts } from './questionLoad';
 import { OPTION_FIELDS, type QuestionRecord } from './question';
+import { spokenText } from './markup';
 import { RichText } from './RichText';
 import { OPTION_LETTERS, type BottomButton, type OptionLetter } from './testpaper';
 
@@ -41,12 +44,23 @@ interface OptionRowsProps {
   chosen: OptionLetter | 'N';
   /** Taps on a row; the rows are not tappable without it. */
   onChoose?: (letter: OptionLetter) => void;
+  /** Rows that are not tappable (the analysis): the student's answer, said with its row. */
+  studentAnswer?: string;
 }
 
-/** The four option rows A to D: the option icon, then the option's rich text. */
-export function OptionRows({ rich, chosen, onChoose }: OptionRowsProps) {
+/** An option as a screen reader names it: its letter, then its text. */
+export function optionName(letter: OptionLetter, rich: RichTexts): string {
+  return `${letter}：${spokenText(rich[OPTION_FIELDS[letter]] ?? [])}`;
+}
+
+/**
+ * The four option rows A to D: the option icon, then the option's rich text. Tappable rows are a
+ * radio group, each option named with its letter and checked when chosen; the analysis's rows say
+ * which one is the right answer and which one the student chose.
+ */
+export function OptionRows({ rich, chosen, onChoose, studentAnswer }: OptionRowsProps) {
   return (
-    <View>
+    <View {...(onChoose ? a11y({ role: 'radiogroup', label: '选项' }) : null)}>
       {OPTION_LETTERS.map((letter) => {
         const isChosen = letter === chosen;
         const body = (
@@ -55,21 +69,34 @@ export function OptionRows({ rich, chosen, onChoose }: OptionRowsProps) {
               source={isChosen ? optionIcons[letter].chosen : optionIcons[letter].plain}
               style={[styles.optionIcon, { width: pxr(20), height: pxr(20) }]}
               testID={isChosen ? `option-${letter}-chosen` : undefined}
+              {...hiddenFromReaders}
             />
-            <RichText elements={rich[OPTION_FIELDS[letter]] ?? []} style={styles.optionText} />
+            <RichText
+              elements={rich[OPTION_FIELDS[letter]] ?? []}
+              style={styles.optionText}
+              readOut={false}
+            />
           </View>
         );
-        return onChoose ? (
-          <Pressable
-            key={letter}
-            testID={`option-${letter}`}
-            accessibilityRole="button"
-            onPress={() => onChoose(letter)}
-          >
-            {body}
-          </Pressable>
-        ) : (
+        if (onChoose) {
+          return (
+            <Pressable
+              key={letter}
+              testID={`option-${letter}`}
+              {...a11y({ role: 'radio', label: optionName(letter, rich), checked: isChosen })}
+              onPress={() => onChoose(letter)}
+            >
+              {body}
+            </Pressable>
+          );
+        }
+        const marks = [
+          isChosen ? '正确答案' : '',
+          letter === studentAnswer ? '您的选择' : '',
+        ].filter(Boolean);
+        return (
           <View key={letter} testID={`option-${letter}`}>
+            <ReaderText>{[optionName(letter, rich), ...marks].join('，')}</ReaderText>
             {body}
           </View>
         );

@@ -14,9 +14,9 @@ beforeEach(() => {
   t = setupApp();
 });
 
-/** The last element with the test id: the one on the top screen. */
+/** The last element with the test id: the one on the top screen (also one drawn for the eye only). */
 function top(testId: string) {
-  const all = screen.getAllByTestId(testId);
+  const all = screen.getAllByTestId(testId, { includeHiddenElements: true });
   return all[all.length - 1];
 }
 
@@ -72,6 +72,9 @@ describe('the question screen', () => {
     fireEvent.press(top('option-B'));
     expect(globalState.userAnswerArrayforTestpaper[0]).toBe('B');
     expect(top('option-B-chosen')).toBeTruthy();
+    // A screen reader gets the options as radios named with their letters, the chosen one checked.
+    expect(screen.getByRole('radio', { name: 'B：乙q0', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'A：甲q0', checked: false })).toBeTruthy();
     expect(beaconAddresses()).toEqual([
       expect.stringMatching(
         /\/appstats\/event_android\.php\?category=TrainDetailView&action=optionBClick&label=&value=&nodeid=$/,
@@ -79,7 +82,7 @@ describe('the question screen', () => {
     ]);
     fireEvent.press(top('option-D'));
     expect(globalState.userAnswerArrayforTestpaper[0]).toBe('D');
-    expect(screen.queryByTestId('option-B-chosen')).toBeNull();
+    expect(screen.queryByTestId('option-B-chosen', { includeHiddenElements: true })).toBeNull();
   });
 
   it('forward to question 3, back to 2, forward again: the new screen shows the answer chosen before', async () => {
@@ -202,9 +205,14 @@ describe('the question screen', () => {
         url: `http://img.test/${i}.png`,
         width: 40,
         height: 30,
+        // The size reply's extension: what the figure shows.
+        ...(i === 0 ? { description: '函数图像' } : {}),
       });
     }
-    expect(screen.getAllByTestId('rich-image')).toHaveLength(10);
+    expect(screen.getAllByTestId('rich-image', { includeHiddenElements: true })).toHaveLength(10);
+    // The described figure is read as a picture of its text; the others are left out.
+    expect(screen.getAllByRole('image')).toHaveLength(1);
+    expect(screen.getByRole('image', { name: '函数图像' })).toBeTruthy();
   });
 
   it('closing the screen while its question loads aborts the request', async () => {

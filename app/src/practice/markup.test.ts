@@ -3,6 +3,8 @@ import {
   _TagToRichText,
   adjustImageAddress,
   decodeMarkupText,
+  spokenPieces,
+  spokenText,
   type ImageSizeEntry,
   type RichElement,
 } from './markup';
@@ -148,5 +150,36 @@ describe('markup on random texts', () => {
         if (element.kind === 'image') expect(asked).toContain(element.url);
       }
     }
+  });
+});
+
+describe('the spoken form', () => {
+  const sizes: ImageSizeEntry[] = [
+    { url: `${P}fig.png`, size: { width: 120, height: 80 }, description: '正方体ABCD-A₁B₁C₁D₁' },
+  ];
+  const spoken = (text: string) =>
+    spokenPieces(_TagToRichText(text, sizes)).map((piece) =>
+      piece.kind === 'text' ? piece.text : `[${piece.description}]`,
+    );
+
+  it.each<[string, string, string[]]>([
+    ['a raised number is said as such', 'x☆up◆2★+16=1.4167', ['x 上标 2 +16=1.4167']],
+    ['a lowered index too', 'F☆down◆1★F☆down◆2★', ['F 下标 1 F 下标 2']],
+    ['each line is a text of its own', 'a☆up◆2★<br>b<br><br>c', ['a 上标 2', 'b', 'c']],
+    ['a whole text keeps its lines apart', 'a<br>b', ['a', 'b']],
+    [
+      'a picture stands between the texts with its description',
+      `如图☆img◆${P}fig.png★，求x☆up◆2★`,
+      ['如图', '[正方体ABCD-A₁B₁C₁D₁]', '，求x 上标 2'],
+    ],
+    ['a picture without a description has an empty text', `☆img◆${P}other.png★`, ['[]']],
+  ])('%s', (_name, text, expected) => {
+    expect(spoken(text)).toEqual(expected);
+  });
+
+  it('an option is named by one text, a picture without a text by "图"', () => {
+    expect(spokenText(_TagToRichText(`☆img◆${P}other.png★ 和 y☆down◆0★`, sizes))).toBe(
+      '图 和 y 下标 0',
+    );
   });
 });

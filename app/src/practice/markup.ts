@@ -8,6 +8,8 @@
  * "☆" without a "◆" before the next "☆" shows as the characters it is.
  */
 
+import { spokenLowered, spokenRaised, tidySpoken } from '../../../service/src/lib/spokenMarkup';
+
 export const TAG_START = '☆';
 export const TAG_NAME_END = '◆';
 export const TAG_END = '★';
@@ -24,10 +26,14 @@ export interface ImageSize {
   height: number;
 }
 
-/** One image-size reply: the address asked about and, when the reply was readable, its size. */
+/**
+ * One image-size reply: the address asked about, when the reply was readable its size, and what
+ * the picture shows when the service knows (`description`, an extension of the size reply).
+ */
 export interface ImageSizeEntry {
   url: string;
   size?: ImageSize;
+  description?: string;
 }
 
 export type RichElement =
@@ -35,7 +41,15 @@ export type RichElement =
   | { kind: 'wholeText'; key: string; text: string }
   | { kind: 'superscript'; key: string; text: string }
   | { kind: 'subscript'; key: string; text: string }
-  | { kind: 'image'; key: string; url: string; width: number; height: number }
+  | {
+      kind: 'image';
+      key: string;
+      url: string;
+      width: number;
+      height: number;
+      /** What the picture shows, read out in its place; "" when not known. */
+      description: string;
+    }
   | { kind: 'lineBreak'; key: string };
 
 /** An address ending in ".jpg" is used with "_w.jpg" in its place; others as they are. */
@@ -43,13 +57,13 @@ export function adjustImageAddress(address: string): string {
   return address.endsWith('.jpg') ? `${address.slice(0, -4)}_w.jpg` : address;
 }
 
-/** The size of the first entry whose `url` equals the address; an entry without a size matches nothing. */
+/** The first entry with a size whose `url` equals the address; an entry without a size matches nothing. */
 export function lookUpImageSize(
   sizes: readonly ImageSizeEntry[],
   address: string,
-): ImageSize | undefined {
+): (ImageSizeEntry & { size: ImageSize }) | undefined {
   for (const entry of sizes) {
-    if (entry.size && entry.url === address) return entry.size;
+    if (entry.size && entry.url === address) return entry as ImageSizeEntry & { size: ImageSize };
   }
   return undefined;
 }
@@ -143,17 +157,82 @@ export function _TagToRichText(
       elements.push({ kind: 'subscript', key: `${start}_text_key_${randomSuffix()}`, text: body });
     } else if (name === 'img') {
       const url = adjustImageAddress(body);
-      const size = lookUpImageSize(sizes, url) ?? UNKNOWN_IMAGE_SIZE;
+      const entry = lookUpImageSize(sizes, url);
+      const size = entry?.size ?? UNKNOWN_IMAGE_SIZE;
       elements.push({
         kind: 'image',
         key: `${start}_image_key_${randomSuffix()}`,
         url,
         width: size.width,
         height: size.height,
+        description: entry?.description ?? '',
       });
     }
     position = next;
   }
   plain(position, text.length);
   return elements;
+}
+
+/** What a screen reader reads for a converted text: its lines as texts, its pictures by their text. */
+export type SpokenPiece =
+  { kind: 'text'; text: string; key: string } | { kind: 'image'; description: string; key: string };
+
+/**
+ * The spoken form of converted elements: every run of text between line breaks and pictures as
+ * one text, raised and lowered text read with "上标" / "下标" (the words the service's pages use
+ * too), so that numbers stay whole and x² does not sound like "x 2". Empty runs are left out.
+ */
+export function spokenPieces(elements: readonly RichElement[]): SpokenPiece[] {
+  const pieces: SpokenPiece[] = [];
+  let run = '';
+  let runKey = '';
+  const flush = () => {
+    const text = tidySpoken(run);
+    if (text !== '') pieces.push({ kind: 'text', text, key: `spoken_${runKey}` });
+    run = '';
+    runKey = '';
+  };
+  for (const element of elements) {
+    if (runKey === '' && element.kind !== 'image' && element.kind !== 'lineBreak')
+      runKey = element.key;
+    switch (element.kind) {
+      case 'character':
+        run += element.text;
+        break;
+      case 'wholeText':
+        element.text.split(LINE_BREAK).forEach((line, i) => {
+          if (i > 0) flush();
+          if (runKey === '') runKey = `${element.key}_${i}`;
+          run += line;
+        });
+        break;
+      case 'superscript':
+        run += spokenRaised(element.text);
+        break;
+      case 'subscript':
+        run += spokenLowered(element.text);
+        break;
+      case 'lineBreak':
+        flush();
+        break;
+      case 'image':
+        flush();
+        pieces.push({
+          kind: 'image',
+          description: element.description,
+          key: `spoken_${element.key}`,
+        });
+        break;
+    }
+  }
+  flush();
+  return pieces;
+}
+
+/** The whole spoken form as one text (an option's name): the pieces joined, pictures by their text. */
+export function spokenText(elements: readonly RichElement[]): string {
+  return spokenPieces(elements)
+    .map((piece) => (piece.kind === 'text' ? piece.text : piece.description || '图'))
+    .join(' ');
 }

@@ -124,7 +124,11 @@ export class QuestionLoad {
         prepare(practiceRequests.imageSize, address),
         (reply) => {
           if (generation !== this.generation) return;
-          this.imageSizes.push({ url: reply.url ?? address, size: reply.size });
+          this.imageSizes.push({
+            url: reply.url ?? address,
+            size: reply.size,
+            description: reply.description,
+          });
           if (this.imageSizes.length === addresses.length) this.show(question);
         },
         () => this.fail(generation),

@@ -52,6 +52,8 @@ export function readHistory(value: unknown): History | undefined {
 export interface ImageSizeReply {
   url?: string;
   size?: ImageSize;
+  /** What the picture shows (the service's extension of the size reply), when it says. */
+  description?: string;
 }
 
 /**
@@ -62,11 +64,14 @@ export const readImageSizeReply: Reader<ImageSizeReply> = (body, status) => {
   if (status !== 200) return {};
   return jsonReader((value): ImageSizeReply => {
     if (!isObject(value)) return {};
-    const { url, width, height } = value;
+    const { url, width, height, description } = value;
     const named = typeof url === 'string' ? url : undefined;
     const valid = (n: unknown): n is number =>
       typeof n === 'number' && Number.isFinite(n) && n >= 0;
-    return valid(width) && valid(height) ? { url: named, size: { width, height } } : { url: named };
+    if (!valid(width) || !valid(height)) return { url: named };
+    const text =
+      typeof description === 'string' && description.trim() !== '' ? description.trim() : undefined;
+    return { url: named, size: { width, height }, ...(text ? { description: text } : {}) };
   })(body, status);
 };
 

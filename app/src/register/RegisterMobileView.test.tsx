@@ -58,7 +58,7 @@ describe('the registration screen', () => {
     expect(codeButton().props.accessibilityState?.disabled).toBeFalsy();
   });
 
-  it('sends a drawn four-digit code and counts down 60 seconds, inactive meanwhile', () => {
+  it('sends a drawn four-digit code and counts down 60 seconds, inactive meanwhile', async () => {
     jest.useFakeTimers();
     renderScreen('RegisterMobileView');
     type({ mobile: '13800138000' });
@@ -71,6 +71,11 @@ describe('the registration screen', () => {
     // The first second keeps the idle label, but the button is already inactive.
     expect(label()).toBe('获取验证码');
     expect(codeButton().props.accessibilityState?.disabled).toBe(true);
+    // A screen reader is told when the code is on its way, and when it can be asked for again.
+    const note = () => screen.getByTestId('register-sms-note').props.children;
+    expect(note()).toBe('');
+    await t.service.reply(SMS_PATH, 'ok');
+    expect(note()).toBe('验证码已发送，请查看短信');
     const labels: string[] = [];
     for (let second = 1; second <= 60; second++) {
       seconds(1);
@@ -84,6 +89,7 @@ describe('the registration screen', () => {
     expect(labels[58]).toBe('重新获取(1s)');
     expect(labels[59]).toBe('获取验证码');
     expect(new Set(labels).size).toBe(60);
+    expect(note()).toBe('可以重新获取验证码了');
 
     // Active again, and a new countdown starts from 60.
     expect(codeButton().props.accessibilityState?.disabled).toBeFalsy();

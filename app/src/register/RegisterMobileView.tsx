@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { KeyboardForm } from '@/shell/frame/KeyboardForm';
 import { PlainLabelButton } from '@/shell/frame/LabelButton';
 import { LongButton } from '@/shell/frame/LongButton';
+import { ReaderText } from '@/shell/frame/ReaderText';
 import { TextField } from '@/shell/frame/TextField';
 import { log } from '@/shell/log';
 import { designStyles, pxr, windowWidth } from '@/shell/pxr';
@@ -33,7 +34,12 @@ interface State extends Countdown {
   mobile: string;
   code: string;
   password: string;
+  /** What a screen reader is told of the code: sent, or that it can be asked for again. */
+  smsNote: string;
 }
+
+const SMS_SENT_NOTE = '验证码已发送，请查看短信';
+const CODE_AGAIN_NOTE = '可以重新获取验证码了';
 
 /**
  * Sign-up with mobile number, SMS code and password. The app draws the code, has the service send
@@ -49,6 +55,7 @@ export class RegisterMobileView extends StackScreen<typeof NAME, State> {
     timerCount: COUNTDOWN_SECONDS,
     timerTitle: IDLE_LABEL,
     counting: false,
+    smsNote: '',
   };
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -88,9 +95,17 @@ export class RegisterMobileView extends StackScreen<typeof NAME, State> {
 
   private smsAnswered(status: number | undefined) {
     const refusal = smsRefusal(status);
-    if (refusal === undefined) return;
+    if (refusal === undefined) {
+      this.setState({ smsNote: SMS_SENT_NOTE });
+      return;
+    }
     this.stopTimer();
-    this.setState({ timerCount: COUNTDOWN_SECONDS, timerTitle: IDLE_LABEL, counting: false });
+    this.setState({
+      timerCount: COUNTDOWN_SECONDS,
+      timerTitle: IDLE_LABEL,
+      counting: false,
+      smsNote: '',
+    });
     platform().alerts.show(refusal);
   }
 
@@ -105,7 +120,11 @@ export class RegisterMobileView extends StackScreen<typeof NAME, State> {
     this.timer = setInterval(() => {
       const next = tick(this.state, startValue);
       if (!next.counting) this.stopTimer();
-      this.setState(next);
+      this.setState(
+        next.counting
+          ? { ...next, smsNote: this.state.smsNote }
+          : { ...next, smsNote: CODE_AGAIN_NOTE },
+      );
     }, 1000);
   }
 
@@ -195,8 +214,12 @@ export class RegisterMobileView extends StackScreen<typeof NAME, State> {
                   btnName={timerTitle}
                   btnStyle={styles.codeButton}
                   textStyle={styles.codeButtonText}
-                  onPress={counting ? undefined : this._getVerifyCodeAction}
+                  onPress={this._getVerifyCodeAction}
+                  inactive={counting}
                 />
+                <ReaderText live testID="register-sms-note">
+                  {this.state.smsNote}
+                </ReaderText>
               </View>
             </View>
             <TextField

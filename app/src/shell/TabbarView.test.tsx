@@ -188,6 +188,7 @@ describe('the tab bar', () => {
     renderScreen('TabbarView', {}, { ...screens, TabbarView: withPlaceholder });
     await t.service.reply(PLAN_CHECK_PATH, '1');
     pressTab('个人中心');
-    expect(screen.getAllByText('个人中心').length).toBe(2);
+    // The tab, the placeholder's title, and the tab bar's heading that screen readers get.
+    expect(screen.getAllByText('个人中心').length).toBe(3);
   });
 });

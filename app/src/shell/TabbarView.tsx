@@ -4,8 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { a11y } from './a11y';
 import { clickParameters } from './beacons';
 import { FootEdge } from './frame/insets';
+import { ScreenHeading } from './frame/ScreenHeading';
 import { FIXED_BOX_FONT_SCALE } from './frame/textScale';
 import { images } from './images';
+import { RouteIdContext } from './navigation/headings';
 import type { ScreenProps, TabScreenProps } from './navigation/types';
 import { shellRequests } from './requests';
 import { ScreenFrame } from './screen/ScreenFrame';
@@ -61,6 +63,8 @@ export type TabScreen = ComponentType<TabScreenProps>;
 export type TabScreens = Record<TabTitle, TabScreen>;
 
 const PLAN_TAB: TabTitle = '21天提分';
+/** The name of the row of tabs, read before the tab in it that has the focus. */
+const TAB_LIST_NAME = '主页';
 
 interface State {
   selectedTab: TabTitle;
@@ -128,11 +132,12 @@ export function tabbarWith(tabScreens: TabScreens) {
         <ScreenFrame screen={this} beacon={false}>
           {this.renderLoaded('planCheck', () => (
             <>
+              <ScreenHeading title={this.state.selectedTab} readerOnly />
               <View style={styles.content}>
                 <TabRoomProvider>{TABS.map((tab) => this.renderTabScreen(tab))}</TabRoomProvider>
               </View>
               <FootEdge style={styles.bar} testID="tab-bar">
-                <View style={styles.tabs} {...a11y({ role: 'tablist' })}>
+                <View style={styles.tabs} {...a11y({ role: 'tablist', label: TAB_LIST_NAME })}>
                   {TABS.map((tab) => this.renderTab(tab))}
                 </View>
               </FootEdge>
@@ -213,7 +218,9 @@ class TabLayer extends Component<TabLayerProps> {
         accessibilityElementsHidden={!shown}
         importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
-        {this.screen}
+        {/* The tab bar's own title is the screen's heading: titles drawn by tab screens are
+            headings on the page but not the one focus moves to. */}
+        <RouteIdContext.Provider value={0}>{this.screen}</RouteIdContext.Provider>
       </View>
     );
   }

@@ -1,5 +1,7 @@
 import { Platform, type AccessibilityRole, type AccessibilityState, type Role } from 'react-native';
 
+import { choiceKeyProps } from './choiceKeys';
+
 /** The roles the app's controls and their groups take. */
 export type A11yRole = 'button' | 'tab' | 'tablist' | 'radio' | 'radiogroup' | 'checkbox';
 
@@ -42,7 +44,11 @@ const WEB_ROLE: Record<A11yRole, Role> = {
  * both are set here, from one description.
  */
 export function a11y(control: A11yDescription): A11yProps {
-  const props: A11yProps = { accessibilityRole: control.role, role: WEB_ROLE[control.role] };
+  const props: A11yProps = {
+    accessibilityRole: control.role,
+    role: WEB_ROLE[control.role],
+    ...choiceKeyProps(control.role),
+  };
   if (control.label !== undefined) {
     props.accessibilityLabel = control.label;
     props['aria-label'] = control.label;
@@ -72,4 +78,37 @@ export function a11y(control: A11yDescription): A11yProps {
 export function dialog(label: string) {
   if (Platform.OS !== 'web') return { accessibilityViewIsModal: true };
   return { role: 'dialog' as const, 'aria-modal': true, 'aria-label': label };
+}
+
+/**
+ * Props that take a view and everything in it out of what screen readers read (drawn for the eye
+ * only, with its text given elsewhere): `importantForAccessibility` on Android, `aria-hidden` on
+ * the page.
+ */
+export const hiddenFromReaders = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
+/** A heading (a screen's title): `header` on Android, a level-1 heading on the page. */
+export const heading = {
+  accessibilityRole: 'header',
+  role: 'heading',
+  'aria-level': 1,
+} as const;
+
+/**
+ * A picture read as a picture of the given text, for the view that holds an Image: one node on
+ * both platforms (an Image labelled itself would be read twice on the page, where
+ * react-native-web repeats its label on the picture's own <img>).
+ */
+export function pictureOf(text: string) {
+  return {
+    accessible: true,
+    accessibilityRole: 'image',
+    role: 'img',
+    accessibilityLabel: text,
+    'aria-label': text,
+  } as const;
 }

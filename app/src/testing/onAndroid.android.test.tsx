@@ -2,7 +2,7 @@
 // an environment without Web Crypto. Without a source that works there, the SMS code is never
 // drawn (no request, only a failure message) and a hand-in throws before it is sent.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { paths as practicePaths } from '@/practice/requests';
 import { givenPaper, questionReply } from '@/practice/testFixtures';
@@ -58,5 +58,18 @@ describe('the Android service default', () => {
       '../../plugins/serviceBase',
     );
     expect(defaultServiceBase()).toBe(DEVELOPMENT_BASE);
+  });
+});
+
+describe('screen changes on Android', () => {
+  it("put TalkBack's focus on the title of the screen that comes on top", () => {
+    setupApp();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    renderScreen('RegisterMobileView');
+    const title = screen.getByRole('heading', { name: '超快速注册' });
+    expect(focus).toHaveBeenCalled();
+    expect(focus.mock.calls.map(([, event]) => event)).toEqual(focus.mock.calls.map(() => 'focus'));
+    expect(title).toBeTruthy();
+    focus.mockRestore();
   });
 });

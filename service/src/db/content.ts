@@ -57,6 +57,14 @@ export interface ImageEntry {
   path: string;
   width: number;
   height: number;
+  /** What the picture shows, for screen readers; "" when the content gives none. */
+  description: string;
+}
+
+/** One entry of figures.json: a question picture (its name under images/questions/) and its text. */
+export interface FigureFile {
+  name: string;
+  description: string;
 }
 
 export interface Content {
@@ -125,6 +133,10 @@ export function loadContent(contentDir: string): Content {
   const chapters = readJson<ChapterFile>('chapters.json');
   const questions = readJson<QuestionFile>('questions.json');
   const papers = readJson<PaperFile>('papers.json');
+  // The figures' descriptions are optional: content without figures.json has pictures without text.
+  const figures = existsSync(path.join(contentDir, 'figures.json'))
+    ? readJson<FigureFile>('figures.json')
+    : [];
 
   const isText = (v: unknown): v is string => typeof v === 'string';
   const needText = (where: string, obj: object, keys: string[]): void => {
@@ -148,9 +160,33 @@ export function loadContent(contentDir: string): Content {
       continue;
     }
     imageFiles.add(rel);
-    images.push({ path: IMAGES_PREFIX + rel, ...size });
+    images.push({ path: IMAGES_PREFIX + rel, ...size, description: '' });
     if (rel.startsWith('questions/'))
-      images.push({ path: QIMG_PREFIX + rel.slice('questions/'.length), ...size });
+      images.push({ path: QIMG_PREFIX + rel.slice('questions/'.length), ...size, description: '' });
+  }
+
+  // A figure's description belongs to its picture under both addresses, and, for a ".jpg", to the
+  // "_w.jpg" file the app shows in its place.
+  const descriptions = new Map<string, string>();
+  figures.forEach((f, i) => {
+    const where = `figures.json[${i}]`;
+    if (typeof f !== 'object' || f === null) return problems.push(`${where}: must be an object`);
+    if (!isText(f.name) || !isText(f.description) || f.description.trim() === '')
+      return problems.push(`${where}: "name" and "description" must be non-empty texts`);
+    if (!imageFiles.has(`questions/${f.name}`))
+      return problems.push(`${where}: image images/questions/${f.name} does not exist`);
+    descriptions.set(f.name, f.description.trim());
+    if (f.name.endsWith('.jpg'))
+      descriptions.set(f.name.replace(/\.jpg$/, '_w.jpg'), f.description.trim());
+    return undefined;
+  });
+  for (const image of images) {
+    const name = image.path.startsWith(QIMG_PREFIX)
+      ? image.path.slice(QIMG_PREFIX.length)
+      : image.path.startsWith(`${IMAGES_PREFIX}questions/`)
+        ? image.path.slice(`${IMAGES_PREFIX}questions/`.length)
+        : undefined;
+    if (name !== undefined) image.description = descriptions.get(name) ?? '';
   }
 
   const checkMarkup = (where: string, text: unknown): void => {

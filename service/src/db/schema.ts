@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -108,6 +108,8 @@ export interface ImagesTable {
   path: string;
   width: number;
   height: number;
+  /** What a question picture shows, for screen readers; "" when not known. */
+  description: ColumnType<string, string | undefined, string>;
 }
 
 export interface AnswersTable {

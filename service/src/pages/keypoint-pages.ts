@@ -36,7 +36,7 @@ export function dayPage(opts: { screenwidth: number; day: number | undefined; it
     )}</ul>`;
   }
   return page({
-    title: '今日考点',
+    title: opts.day !== undefined ? `第${opts.day}天考点` : '今日考点',
     screenwidth: opts.screenwidth,
     style: `.center{text-align:center;margin-top:calc(20px*var(--u))}
 .kps{list-style:none;margin:0;padding:0}
@@ -105,19 +105,25 @@ export function testPage(opts: { screenwidth: number; kp: KeypointView; render: 
     body: html`<div class="wrap">
 <p class="muted">${kp.name}</p>
 <div class="q">${render(kp.testQuestion)}</div>
-<div class="opts">${LETTERS.map(
-      (letter, i) => html`<button type="button" class="opt" data-choice="${letter}"><span class="letter">${letter}</span><span class="text">${render(kp.options[i] ?? '')}</span></button>`,
+<div class="opts" role="radiogroup" aria-label="选项">${LETTERS.map(
+      (letter, i) => html`<button type="button" class="opt" role="radio" aria-checked="false" tabindex="${i === 0 ? '0' : '-1'}" data-choice="${letter}"><span class="letter">${letter}<span class="sr-only">：</span></span><span class="text">${render(kp.options[i] ?? '')}</span></button>`,
     )}</div>
 <p class="muted hint" id="hint">选好答案后，点击下方“提交答案”</p>
 </div>`,
     script: html`(function(){
 var right=${scriptJson(kp.answer)};
 var buttons=document.querySelectorAll('.opt');
-for(var i=0;i<buttons.length;i++){buttons[i].addEventListener('click',function(e){
-var b=e.currentTarget;var choice=b.getAttribute('data-choice');
-for(var j=0;j<buttons.length;j++){buttons[j].className='opt';}
-b.className='opt picked';
-window.TarnwickBridge.send(choice+'|'+right);
+function pick(b){
+for(var j=0;j<buttons.length;j++){buttons[j].className='opt';buttons[j].setAttribute('aria-checked','false');buttons[j].tabIndex=-1;}
+b.className='opt picked';b.setAttribute('aria-checked','true');b.tabIndex=0;
+window.TarnwickBridge.send(b.getAttribute('data-choice')+'|'+right);
+}
+for(var i=0;i<buttons.length;i++){
+buttons[i].addEventListener('click',function(e){pick(e.currentTarget);});
+buttons[i].addEventListener('keydown',function(e){
+var k=e.key;var n=buttons.length;var at=Array.prototype.indexOf.call(buttons,e.currentTarget);
+var to=k==='ArrowDown'||k==='ArrowRight'?(at+1)%n:k==='ArrowUp'||k==='ArrowLeft'?(at+n-1)%n:-1;
+if(to<0)return;e.preventDefault();buttons[to].focus();pick(buttons[to]);
 });}
 })();`,
   });
@@ -132,7 +138,7 @@ export interface MapChapter {
 export function mapPage(opts: { screenwidth: number; chapters: MapChapter[] }): string {
   const total = opts.chapters.reduce((n, c) => n + c.keypoints.length, 0);
   const done = opts.chapters.reduce((n, c) => n + c.keypoints.filter((k) => k.done).length, 0);
-  const stars = (d: number): string => '★'.repeat(Math.max(1, Math.min(3, d)));
+  const level = (d: number): number => Math.max(1, Math.min(3, d));
   return page({
     title: '考点地图',
     screenwidth: opts.screenwidth,
@@ -142,15 +148,16 @@ export function mapPage(opts: { screenwidth: number; chapters: MapChapter[] }): 
 .bar i{display:block;height:100%;background:#f43530}
 .kp{display:inline-block;margin:calc(4px*var(--u)) calc(6px*var(--u)) calc(4px*var(--u)) 0;padding:calc(4px*var(--u)) calc(10px*var(--u));border-radius:calc(14px*var(--u));border:1px solid #e5e5e5;font-size:calc(13px*var(--u));color:#555}
 .kp.done{border-color:#1d7f45;color:#1d7f45;background:#f1fbf3}
+.head h2.chapter{margin:0;font-size:inherit;color:inherit}
 .kp .d{color:#f4b400;font-size:calc(10px*var(--u));margin-left:calc(4px*var(--u))}`,
     body: html`<div class="wrap">
 <div class="head"><h1>考点地图</h1><span class="muted">已掌握 ${done}/${total}</span></div>
 ${opts.chapters.map((c) => {
   const n = c.keypoints.filter((k) => k.done).length;
   const pct = c.keypoints.length ? Math.round((n * 100) / c.keypoints.length) : 0;
-  return html`<div class="card"><div class="head"><strong>${c.name}</strong><span class="muted">${c.grade} · ${n}/${c.keypoints.length}</span></div>
+  return html`<div class="card"><div class="head"><h2 class="chapter">${c.name}</h2><span class="muted">${c.grade} · ${n}/${c.keypoints.length}</span></div>
 <div class="bar"><i style="width:${pct}%"></i></div>
-<div>${c.keypoints.map((k) => html`<span class="kp${k.done ? ' done' : ''}">${k.done ? '✓ ' : ''}${k.name}<span class="d">${stars(k.difficulty)}</span></span>`)}</div></div>`;
+<div>${c.keypoints.map((k) => html`<span class="kp${k.done ? ' done' : ''}">${k.done ? '✓ ' : ''}${k.name}<span class="d" aria-hidden="true">${'★'.repeat(level(k.difficulty))}</span><span class="sr-only">，难度${level(k.difficulty)}星</span></span>`)}</div></div>`;
 })}
 </div>`,
   });

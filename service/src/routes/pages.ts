@@ -42,6 +42,29 @@ const DEFAULT_WORDS = [
 ];
 
 const pages: FastifyPluginAsyncTypebox = async (app) => {
+  /**
+   * The keypoint pages' markup renderer: the base address filled in, each figure given its
+   * description (by the address's path, as the size reply looks pictures up).
+   */
+  async function markupRenderer(
+    base: string,
+  ): Promise<(text: string) => ReturnType<typeof markupToHtml>> {
+    const rows = await app.ctx.db
+      .selectFrom('images')
+      .select(['path', 'description'])
+      .where('description', '<>', '')
+      .execute();
+    const byPath = new Map(rows.map((r) => [r.path, r.description]));
+    const describe = (address: string): string | undefined => {
+      try {
+        return byPath.get(decodeURIComponent(new URL(address, 'http://localhost').pathname));
+      } catch {
+        return undefined;
+      }
+    };
+    return (t) => markupToHtml(withBase(t, base), describe);
+  }
+
   const { db, config } = app.ctx;
 
   app.get(
@@ -123,7 +146,7 @@ const pages: FastifyPluginAsyncTypebox = async (app) => {
         studyPage({
           screenwidth: sw,
           kp,
-          render: (t) => markupToHtml(withBase(t, base)),
+          render: await markupRenderer(base),
           count: wholeNumber(q.count, 100_000),
           index: wholeNumber(q.index, 100_000),
           words,
@@ -145,10 +168,7 @@ const pages: FastifyPluginAsyncTypebox = async (app) => {
       const kp = await keypointRecord(db, Number(q.id));
       if (!kp) return sendPage(reply, errorPage('没有找到这个考点', sw), 404);
       const base = baseUrl(config, request);
-      return sendPage(
-        reply,
-        testPage({ screenwidth: sw, kp, render: (t) => markupToHtml(withBase(t, base)) }),
-      );
+      return sendPage(reply, testPage({ screenwidth: sw, kp, render: await markupRenderer(base) }));
     },
   );
 

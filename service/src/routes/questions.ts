@@ -85,11 +85,18 @@ const questions: FastifyPluginAsyncTypebox = async (app) => {
       }
       const image = await db
         .selectFrom('images')
-        .select(['width', 'height'])
+        .select(['width', 'height', 'description'])
         .where('path', '=', pathname)
         .executeTakeFirst();
       if (!image) return sendError(reply, 404, 'unknown image');
-      return reply.send({ url, width: image.width, height: image.height });
+      // `description` extends the size reply: what a figure shows, for the app to give as the
+      // picture's text; absent for a picture without one, so older readers see the reply as before.
+      return reply.send({
+        url,
+        width: image.width,
+        height: image.height,
+        ...(image.description ? { description: image.description } : {}),
+      });
     },
   );
 };

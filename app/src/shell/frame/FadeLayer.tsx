@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialog } from '../a11y';
 import { FadeInView } from '../motion';
 import { colors } from '../theme';
+import { holdFocusIn } from './layerFocus';
 
 interface Props {
   visible: boolean;
@@ -14,6 +15,11 @@ interface Props {
   /** Milliseconds of the fade-in. */
   duration?: number;
   testID?: string;
+  /**
+   * The layer's close control: given, the layer is modal to the keyboard (focus stays in it while
+   * it is shown) and Escape runs this.
+   */
+  onEscape?: () => void;
   children?: ReactNode;
 }
 
@@ -22,10 +28,22 @@ interface Props {
  * black and holds its content (a panel, a tip). It takes every touch while shown and is gone at
  * once when hidden; each time it is shown again it fades in afresh.
  */
-export function FadeLayer({ visible, label, style, duration = 200, testID, children }: Props) {
+export function FadeLayer(props: Props) {
+  const { visible, label, style, duration = 200, testID, onEscape, children } = props;
+  const layerId = `layer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  const modal = onEscape !== undefined;
+  useEffect(() => {
+    if (!visible || !modal) return undefined;
+    return holdFocusIn(layerId, () => escape.current?.());
+  }, [visible, modal, layerId]);
   if (!visible) return null;
   return (
     <FadeInView
+      nativeID={layerId}
       testID={testID}
       {...dialog(label)}
       duration={duration}

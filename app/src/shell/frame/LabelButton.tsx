@@ -16,6 +16,12 @@ export interface LabelButtonProps {
   btnStyle?: StyleProp<ViewStyle>;
   underlayColor?: string;
   onPress?: () => void;
+  /**
+   * Out of use while it keeps the focus and its place in the keyboard's order: pressing it does
+   * nothing, and Android's screen reader hears it disabled. A button without `onPress` is
+   * disabled.
+   */
+  inactive?: boolean;
   testID?: string;
 }
 
@@ -35,6 +41,7 @@ function Label({
   btnStyle,
   underlayColor = colors.pressed,
   onPress,
+  inactive = false,
   testID,
   feedback,
 }: LabelButtonProps & { feedback: boolean }) {
@@ -43,8 +50,12 @@ function Label({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        onPress={onPress}
-        disabled={!onPress}
+        // Android reads the state; the page's button stays enabled, since a disabled button
+        // loses the focus, and its label says that it waits.
+        accessibilityState={inactive ? { disabled: true } : undefined}
+        onPress={inactive ? undefined : onPress}
+        // Left unset unless there is nothing to press: set to false it would overrule `inactive`.
+        disabled={onPress ? undefined : true}
         style={({ pressed }) => [
           styles.button,
           btnStyle,

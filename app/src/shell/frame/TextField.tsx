@@ -19,6 +19,8 @@ interface Props {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** The field's name for screen readers when the placeholder does not say what it asks for. */
+  label?: string;
   maxLength: number;
   secure?: boolean;
   /** Shows a clear control while editing a non-empty field. */
@@ -36,7 +38,7 @@ const OWN_CLEAR_CONTROL = Platform.OS === 'android';
 /** A one-line input with a thin grey rule beneath it in place of the platform's own underline. */
 export function TextField(props: Props) {
   const { value, onChangeText, placeholder, maxLength, secure, clearable, style, testID } = props;
-  const { onSubmitEditing } = props;
+  const { onSubmitEditing, label } = props;
   const styles = sheet();
   const [focused, setFocused] = useState(false);
   const ownClear = OWN_CLEAR_CONTROL && clearable;
@@ -46,6 +48,8 @@ export function TextField(props: Props) {
       testID={testID}
       style={[styles.input, ownClear ? styles.inputInBox : null, text]}
       placeholder={placeholder}
+      accessibilityLabel={label}
+      aria-label={label}
       placeholderTextColor={colors.faint}
       maxLength={maxLength}
       maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}

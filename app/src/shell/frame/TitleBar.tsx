@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../images';
 import { colors, fontSizes } from '../theme';
-import { FIXED_BOX_FONT_SCALE } from './textScale';
+import { ScreenHeading } from './ScreenHeading';
 
 const ROW_TOP = 14;
 const ROW_HEIGHT = 32;
@@ -49,9 +49,7 @@ export function TitleBar({ title, onBack, showBack = true, right, separator = tr
           ) : null}
         </View>
         <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
-            {title}
-          </Text>
+          <ScreenHeading title={title} style={styles.title} numberOfLines={1} />
         </View>
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>

@@ -3,6 +3,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { backDispatcher } from './backDispatcher';
 import { coveredLayerProps } from './coveredLayer';
+import { RouteIdContext, screenHeadings } from './headings';
+import { focusControl, focusedControl, type FocusMemo } from './screenFocus';
 import { noteScreenChange } from './screenChange';
 import type {
   Navigator as NavigatorApi,
@@ -52,6 +54,8 @@ export class StackNavigator extends Component<Props, State> implements Navigator
   /** The stack as operations see it; state follows it for drawing. */
   private routes: Route[];
   private slides = new Map<number, Slide>();
+  /** For each route above the bottom, the control that had the focus when it was pushed. */
+  private openers = new Map<number, FocusMemo>();
 
   constructor(props: Props) {
     super(props);
@@ -59,14 +63,21 @@ export class StackNavigator extends Component<Props, State> implements Navigator
     this.state = { routes: this.routes, leaving: [] };
   }
 
+  override componentDidMount() {
+    screenHeadings.onTop(this.routes[0].id, false);
+  }
+
   push = (request: RouteRequest): void => {
     const route = makeRoute(request);
+    this.openers.set(route.id, focusedControl());
     this.routes = [...this.routes, route];
     if (ANIMATE) {
       noteScreenChange(SLIDE_MS);
       this.slides.set(route.id, slideIn(Dimensions.get('window').width, SLIDE_MS));
     }
-    this.setState({ routes: this.routes });
+    // The new screen's title takes the focus, so that it is announced and the covered screen
+    // holds none.
+    this.setState({ routes: this.routes }, () => screenHeadings.onTop(route.id, true));
   };
 
   pop = (): void => {
@@ -93,16 +104,27 @@ export class StackNavigator extends Component<Props, State> implements Navigator
     const removed = this.routes.slice(index + 1);
     this.routes = this.routes.slice(0, index + 1);
     for (const route of removed) backDispatcher.removeOwner(route.id);
+    // Focus goes back to the control that opened the lowest screen popped; where that cannot be
+    // (it is gone, or the platform cannot tell), to the title of the screen now on top.
+    const opener = this.openers.get(removed[0].id);
+    for (const route of removed) this.openers.delete(route.id);
+    const backOnTop = () => {
+      const restored = focusControl(opener);
+      screenHeadings.onTop(routeId, !restored);
+    };
 
     const top = removed[removed.length - 1];
     const slide = this.slides.get(top.id);
     for (const route of removed) if (route !== top) this.slides.delete(route.id);
     if (!ANIMATE || !slide) {
       this.slides.delete(top.id);
-      this.setState({ routes: this.routes });
+      this.setState({ routes: this.routes }, backOnTop);
       return;
     }
-    this.setState((state) => ({ routes: this.routes, leaving: [...state.leaving, top] }));
+    this.setState(
+      (state) => ({ routes: this.routes, leaving: [...state.leaving, top] }),
+      backOnTop,
+    );
     noteScreenChange(SLIDE_MS);
     slide.out(() => {
       this.slides.delete(top.id);
@@ -119,7 +141,6 @@ export class StackNavigator extends Component<Props, State> implements Navigator
       const Screen = this.props.screens[route.component] as ComponentType<ScreenProps>;
       const isTop = route === top;
       const isLeaving = leaving.includes(route);
-      const covered = !isTop && !isLeaving;
       // A layer sliding out is drawn as it was while on top: changing its props would restyle
       // and repaint its whole screen mid-slide (pointer-events is inherited by every element).
       // A plain view over it takes the presses meant for it until it is gone.
@@ -130,12 +151,11 @@ export class StackNavigator extends Component<Props, State> implements Navigator
           slide={this.slides.get(route.id)}
           style={styles.layer}
           pointerEvents={drawnAsTop ? 'auto' : 'none'}
-          accessibilityElementsHidden={!isTop}
-          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={!isTop}
-          {...coveredLayerProps(covered)}
+          {...coveredLayerProps(isTop ? 'top' : isLeaving ? 'leaving' : 'covered')}
         >
-          <ScreenLayer Screen={Screen} navigator={this} route={route} isTop={drawnAsTop} />
+          <RouteIdContext.Provider value={route.id}>
+            <ScreenLayer Screen={Screen} navigator={this} route={route} isTop={drawnAsTop} />
+          </RouteIdContext.Provider>
           {isLeaving ? <View style={StyleSheet.absoluteFill} testID="leaving-shield" /> : null}
         </SlideLayer>
       );

@@ -3,6 +3,7 @@ import * as m001 from './001_initial.js';
 import * as m002 from './002_shared_state.js';
 import * as m003 from './003_submit_id.js';
 import * as m004 from './004_retired_papers.js';
+import * as m005 from './005_image_descriptions.js';
 import type { Engine } from './engine.js';
 
 interface EngineMigration {
@@ -17,6 +18,7 @@ const all: Record<string, EngineMigration> = {
   '002_shared_state': m002,
   '003_submit_id': m003,
   '004_retired_papers': m004,
+  '005_image_descriptions': m005,
 };
 
 /** Every migration, by name (names sort in the order they must run), for one engine. */

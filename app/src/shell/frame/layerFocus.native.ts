@@ -1,0 +1,3 @@
+export function holdFocusIn(_layerId: string, _onEscape: () => void): () => void {
+  return () => undefined;
+}
