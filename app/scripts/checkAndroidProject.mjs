@@ -29,16 +29,37 @@ function check(condition, what) {
   if (!condition) failures.push(what);
 }
 
+/** Paths (from the repository root) of the service's files that the app's sources import. */
+function serviceFilesImported() {
+  const found = new Set();
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const m of fs.readFileSync(full, 'utf8').matchAll(/from '((?:\.\.\/)+service\/src\/[^']+)'/g)) {
+          const target = path.relative(repoRoot, path.resolve(path.dirname(full), m[1]));
+          found.add(fs.existsSync(path.join(repoRoot, `${target}.ts`)) ? `${target}.ts` : target);
+        }
+      }
+    }
+  };
+  walk(path.join(appRoot, 'src'));
+  return [...found];
+}
+
 /** A scratch copy of the app beside a link to the installed packages. */
 function scratchCopy() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnwick-prebuild-'));
   const app = path.join(root, 'app');
   fs.cpSync(appRoot, app, { recursive: true, filter: (src) => !SKIP.has(path.basename(src)) });
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
-  // The one service file the app imports (the share id's alphabets), for the bundles.
-  const alphabets = path.join('service', 'src', 'lib', 'shareAlphabets.ts');
-  fs.mkdirSync(path.dirname(path.join(root, alphabets)), { recursive: true });
-  fs.copyFileSync(path.join(repoRoot, alphabets), path.join(root, alphabets));
+  // The service files the app's sources import (the share id's alphabets, the spoken form of the
+  // markup), found in the sources themselves, for the bundles.
+  for (const shared of serviceFilesImported()) {
+    fs.mkdirSync(path.dirname(path.join(root, shared)), { recursive: true });
+    fs.copyFileSync(path.join(repoRoot, shared), path.join(root, shared));
+  }
   if (fs.existsSync(path.join(appRoot, 'node_modules'))) {
     fs.symlinkSync(path.join(appRoot, 'node_modules'), path.join(app, 'node_modules'), 'dir');
   }
