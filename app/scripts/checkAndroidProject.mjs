@@ -37,7 +37,9 @@ function serviceFilesImported() {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        for (const m of fs.readFileSync(full, 'utf8').matchAll(/from '((?:\.\.\/)+service\/src\/[^']+)'/g)) {
+        for (const m of fs
+          .readFileSync(full, 'utf8')
+          .matchAll(/from '((?:\.\.\/)+service\/src\/[^']+)'/g)) {
           const target = path.relative(repoRoot, path.resolve(path.dirname(full), m[1]));
           found.add(fs.existsSync(path.join(repoRoot, `${target}.ts`)) ? `${target}.ts` : target);
         }
