@@ -16,6 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { releaseBundleArguments } from './releaseBundle.mjs';
 
 const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.dirname(appRoot);
@@ -201,21 +202,7 @@ function bundledServiceBase(app, setting) {
   const output = path.join(app, 'release-bundle', 'index.android.bundle');
   fs.rmSync(path.dirname(output), { recursive: true, force: true });
   fs.mkdirSync(path.dirname(output), { recursive: true });
-  const run = expo(
-    app,
-    [
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--bundle-output',
-      output,
-      '--assets-dest',
-      path.join(path.dirname(output), 'res'),
-    ],
-    { [SETTING]: setting },
-  );
+  const run = expo(app, releaseBundleArguments(output), { [SETTING]: setting });
   if (run.status !== 0) throw new Error(`release bundle failed:\n${run.stdout}\n${run.stderr}`);
   const match = /serviceBase:[^"']*?(["'])(https?:\/\/[^"']+)\1/.exec(
     fs.readFileSync(output, 'utf8'),

@@ -11,6 +11,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { releaseBundleArguments } from './releaseBundle.mjs';
 
 const require = createRequire(import.meta.url);
 const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,31 +41,16 @@ function hermesBinary() {
 
 function bundle(scratch) {
   const output = path.join(scratch, 'index.android.bundle');
-  const run = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--bundle-output',
-      output,
-      '--assets-dest',
-      path.join(scratch, 'res'),
-    ],
-    {
-      cwd: appRoot,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_SERVICE_BASE_URL:
-          process.env.EXPO_PUBLIC_SERVICE_BASE_URL || 'http://10.0.2.2:8080',
-      },
+  const run = spawnSync('npx', ['expo', ...releaseBundleArguments(output)], {
+    cwd: appRoot,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_SERVICE_BASE_URL:
+        process.env.EXPO_PUBLIC_SERVICE_BASE_URL || 'http://10.0.2.2:8080',
     },
-  );
+  });
   if (run.status !== 0)
     throw new Error(`the Android bundle was not made:\n${run.stdout}\n${run.stderr}`);
   return fs.readFileSync(output, 'utf8');

@@ -12,9 +12,9 @@ export interface Figures {
   errors: number;
 }
 
-interface AutocannonJson {
-  requests: { average: number };
-  latency: { p99: number };
+export interface AutocannonJson {
+  requests: { average: number; total: number };
+  latency: { p99: number; max: number };
   non2xx: number;
   errors: number;
   timeouts: number;
@@ -24,13 +24,15 @@ export interface LoadOptions {
   connections: number;
   /** Threads of the load generator (autocannon's workers); 1: its main thread alone. */
   threads?: number;
+  /** Seconds after which a request without a reply counts as timed out (autocannon's default: 10). */
+  timeoutS?: number;
 }
 
 /** One autocannon run in its own process; its JSON summary read from standard output. */
 export async function load(
   url: string,
   seconds: number,
-  { connections, threads = 1 }: LoadOptions,
+  { connections, threads = 1, timeoutS }: LoadOptions,
 ): Promise<AutocannonJson> {
   const { stdout } = await run(
     process.execPath,
@@ -43,6 +45,7 @@ export async function load(
       '-p',
       '1',
       ...(threads > 1 ? ['-w', String(threads)] : []),
+      ...(timeoutS !== undefined ? ['-t', String(timeoutS)] : []),
       '-j',
       url,
     ],

@@ -8,11 +8,11 @@
 //   BENCH_WORKERS (4), BENCH_SECONDS (10), BENCH_CONNECTIONS (50)
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { qs } from '../test/helpers.js';
+import { load as runLoad, type AutocannonJson } from './load.js';
 import { admin, benchSchema } from './pg.js';
 import { answerFor, registerOver, startServiceProcess } from '../test/processes.js';
 
@@ -24,23 +24,10 @@ if (!url) {
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
-const autocannonBin = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
 
-interface Summary {
-  requests: { total: number };
-  latency: { max: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-
-function autocannon(target: string): Promise<Summary> {
-  return promisify(execFile)(
-    process.execPath,
-    [autocannonBin, '-c', String(CONNECTIONS), '-d', String(SECONDS), '-t', '10', '-j', target],
-    { maxBuffer: 64 * 1024 * 1024 },
-  ).then(({ stdout }) => JSON.parse(stdout) as Summary);
-}
+// One run of the load generator in its own process, with a request time-out of 10 s.
+const autocannon = (target: string): Promise<AutocannonJson> =>
+  runLoad(target, SECONDS, { connections: CONNECTIONS, timeoutS: 10 });
 
 const { schema, drop } = await benchSchema(url);
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarnwick-restart-bench-'));

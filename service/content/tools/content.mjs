@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { readChapter, readPaper, readQuestionPool, LEVELS } from './source.mjs';
-import { compile, LONG } from './compile.mjs';
+import { compile } from './compile.mjs';
 import { runChecks } from './verify.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -93,6 +93,13 @@ function checkItems(out) {
   ];
 }
 
+// Runs the recomputation modules of tools/checks/ (the files there; shared helpers live in a
+// folder of their own) over the compiled content.
+function recomputeAnswers(out) {
+  const files = existsSync(CHECKS) ? readdirSync(CHECKS).filter((f) => f.endsWith('.mjs')).sort().map((f) => join(CHECKS, f)) : [];
+  return runChecks(files, checkItems(out));
+}
+
 function printChecks(stats) {
   console.log(`answers recomputed: ${stats.checked} of ${stats.total} items (${stats.skipped} not computable, each with its reason; ${stats.unchecked.length} without a check)`);
   if (stats.unchecked.length) console.log(`  without a check: ${stats.unchecked.map((u) => u.key.replace(/^question /, '')).join(', ')}`);
@@ -137,8 +144,7 @@ async function check() {
       if (!existsSync(file) || readFileSync(file, 'utf8') !== text) problems.push({ file, line: 1, msg: `${name} is not built from the sources: run npm run content -w service -- build` });
     }
   }
-  const files = existsSync(CHECKS) ? readdirSync(CHECKS).filter((f) => f.endsWith('.mjs')).sort().map((f) => join(CHECKS, f)) : [];
-  const checked = await runChecks(files, checkItems(out));
+  const checked = await recomputeAnswers(out);
   problems.push(...checked.problems);
   report(problems);
   printChecks(checked.stats);
@@ -238,8 +244,7 @@ async function draft(dir) {
 /** Recomputes the answers only; prints how many of how many items it recomputed. */
 export async function recompute() {
   const out = compileSources();
-  const files = existsSync(CHECKS) ? readdirSync(CHECKS).filter((f) => f.endsWith('.mjs')).sort().map((f) => join(CHECKS, f)) : [];
-  const checked = await runChecks(files, checkItems(out));
+  const checked = await recomputeAnswers(out);
   report(checked.problems);
   printChecks(checked.stats);
   return checked.problems.length ? 1 : 0;
@@ -254,4 +259,3 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   }
   process.exitCode = await modes[mode]();
 }
-void LONG;

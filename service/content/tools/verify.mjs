@@ -63,15 +63,19 @@ export async function runChecks(files, items) {
       if (hits.length !== 1) throw new Error(`the stem piece ${JSON.stringify(key)} matches ${hits.length} questions${hits.length ? ` (${hits.map((h) => h.key).join(', ')})` : ''}`);
       return hits[0];
     };
-    const right = (it) => 'ABCD'.indexOf(it.answer);
-    const record = (key, fn) => {
-      let it;
+    // The item a key names, or undefined with the reason noted as a problem of this file.
+    const locate = (key) => {
       try {
-        it = find(key);
+        return find(key);
       } catch (e) {
         problems.push({ file, line: 1, msg: e.message });
-        return;
+        return undefined;
       }
+    };
+    const right = (it) => 'ABCD'.indexOf(it.answer);
+    const record = (key, fn) => {
+      const it = locate(key);
+      if (!it) return;
       const st = state.get(it);
       try {
         const why = fn(it);
@@ -112,13 +116,8 @@ export async function runChecks(files, items) {
         });
       },
       skip(key, reason) {
-        let it;
-        try {
-          it = find(key);
-        } catch (e) {
-          problems.push({ file, line: 1, msg: e.message });
-          return;
-        }
+        const it = locate(key);
+        if (!it) return;
         if (!reason) problems.push({ file, line: 1, msg: `a skip of ${it.key} needs its reason` });
         state.get(it).skipped = reason;
       },

@@ -26,16 +26,21 @@ export function ReaderText({ children, live, testID }: Props) {
   );
 }
 
+/**
+ * The box of what only screen readers find: a 1-point clipping box out of the layout, transparent
+ * as well as clipped (a clipped glyph still shows one point of ink).
+ */
+export const readerOnlyBox = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;
+
 const styles = StyleSheet.create({
-  // Transparent as well as clipped: a clipped glyph still shows one point of ink.
-  box: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
+  box: readerOnlyBox,
   text: { width: 1, fontSize: 1 },
 });

@@ -3,6 +3,7 @@ import { Platform, Text, View, type StyleProp, type TextStyle } from 'react-nati
 
 import { heading } from '../a11y';
 import { RouteIdContext, screenHeadings } from '../navigation/headings';
+import { readerOnlyBox } from './ReaderText';
 import { FIXED_BOX_FONT_SCALE } from './textScale';
 
 interface Props {
@@ -56,13 +57,3 @@ export function ScreenHeading({ title, style, numberOfLines, testID, readerOnly 
     text
   );
 }
-
-const readerOnlyBox = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  opacity: 0,
-} as const;

@@ -302,8 +302,8 @@ export default function (t) {
   // ===== conditional probability, total probability, Bayes =====
   // Screening: the four kinds of people as exact shares of the population.
   {
-    const ill = q('0.05'); const sens = q('0.9'); const spec = q('0.9');
-    const truePos = ill.mul(sens); const falsePos = q(1).sub(ill).mul(q(1).sub(spec));
+    const ill = q('0.05'); const sensitivity = q('0.9'); const specificity = q('0.9');
+    const truePos = ill.mul(sensitivity); const falsePos = q(1).sub(ill).mul(q(1).sub(specificity));
     t.value('这种试剂在该人群中的阳性预测值为', truePos.div(truePos.add(falsePos)).num());
   }
   // Two boxes: every (pair from box 甲, ball from the refilled box 乙) is equally likely.
